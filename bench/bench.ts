@@ -1,0 +1,30 @@
+// Browser side of `npm run bench`: the app's own data layer, built the same
+// way as the app, driven from scripts/bench.mjs.
+import { installWebPlatform } from '../src/main/webPlatform';
+import { DatabaseHelper } from '../src/providers/databaseHelper';
+
+// The page sits one folder below the app's own index.html.
+installWebPlatform({ assetsBase: new URL('../', location.href).href });
+const db = DatabaseHelper.instance;
+
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; size: number }> {
+  const start = performance.now();
+  const result = await work();
+  const ms = performance.now() - start;
+  return { ms, size: Array.isArray(result) ? (Array.isArray(result[1]) ? result[1].length : result.length) : 0 };
+}
+
+const api = {
+  firstStart: () => timed(() => db.tamilAndEnglishBibleVerseGet(1, 1, 'Tamil')),
+  chapter: (book: number, chapter: number, language: string) =>
+    timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language)),
+  findVerse: (term: string, language: string) => timed(() => db.findVerse(term, language)),
+};
+
+declare global {
+  interface Window {
+    bench?: typeof api;
+  }
+}
+window.bench = api;
+

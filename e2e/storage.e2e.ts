@@ -1,0 +1,75 @@
+import { chromium, expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { countDatabaseFetches, StartPageObject } from './pages/startPage';
+
+test.describe('scripture databases in the browser', () => {
+  test('the first start copies the text, opens it and answers a query', async ({ page }) => {
+    const start = new StartPageObject(page);
+    await start.open();
+    await start.expectGenesisInTamil();
+    await expect(start.books.getByRole('listitem')).toHaveCount(66);
+    await expect(start.books.getByRole('listitem').last()).toContainText('வெளிப்படுத்தின விசேஷம்');
+  });
+
+  test('a reload reads the stored copy without fetching it again', async ({ page }) => {
+    const start = new StartPageObject(page);
+    const fetches = countDatabaseFetches(page);
+    await start.open();
+    await start.expectGenesisInTamil();
+    // The chapter query obtains both text databases, so both are copied.
+    expect(fetches.count()).toBe(2);
+    await page.reload();
+    await start.expectGenesisInTamil();
+    expect(fetches.count()).toBe(2);
+  });
+
+  test('a missing asset fails the query and stores nothing', async ({ page }) => {
+    const start = new StartPageObject(page);
+    await page.route('**/assets/database/veyrolan.sqlite', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await start.open();
+    await expect(start.error).toContainText('asset not found');
+    await page.unroute('**/assets/database/veyrolan.sqlite');
+    const fetches = countDatabaseFetches(page);
+    await page.reload();
+    await start.expectGenesisInTamil();
+    expect(fetches.count('veyrolan.sqlite')).toBe(1);
+  });
+
+  test('a second tab says the app is open elsewhere, then goes on when the first closes', async ({ context }) => {
+    const first = new StartPageObject(await context.newPage());
+    await first.open();
+    await first.expectGenesisInTamil();
+    const second = new StartPageObject(await context.newPage());
+    await second.open();
+    await expect(second.storageNotice).toContainText('open in another tab');
+    await first.page.close();
+    await expect(second.storageNotice).toBeHidden();
+    await second.expectGenesisInTamil();
+  });
+});
+
+test('the stored databases survive a restart of the browser', async ({ browserName: _ }, testInfo) => {
+  const profile = mkdtempSync(join(tmpdir(), 'bible-profile-'));
+  const options = {
+    ...testInfo.project.use,
+    executablePath: process.env.CHROMIUM_PATH,
+    args: testInfo.project.use.launchOptions?.args ?? [],
+    baseURL: testInfo.project.use.baseURL,
+  };
+  try {
+    for (const expectedFetches of [2, 0]) {
+      const context = await chromium.launchPersistentContext(profile, options);
+      const page = context.pages()[0] ?? (await context.newPage());
+      const fetches = countDatabaseFetches(page);
+      const start = new StartPageObject(page);
+      await start.open();
+      await start.expectGenesisInTamil();
+      expect(fetches.count()).toBe(expectedFetches);
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,103 @@
+// `npm run bench`: the data layer's timings in headless Chromium on the
+// production build, each next to the same statements run natively with
+// better-sqlite3 in this process. Prints times and ratios; nothing fails on
+// a time.
+import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from './chromium.mjs';
+import { serve } from './serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+execFileSync(process.execPath, ['scripts/build-data.mjs'], { stdio: 'inherit' });
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function nativeTime(work) {
+  work();
+  const times = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const dbDir = 'public/assets/database';
+const tamil = new Database(join(dbDir, 'veyrolan.sqlite'), { readonly: true });
+const english = new Database(join(dbDir, 'english_bible.sqlite'), { readonly: true });
+const chapterSql = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse ASC';
+function nativeFind(term, lang) {
+  const hits = (lang === 'english' ? english : tamil).prepare("SELECT * FROM Bible WHERE TextData LIKE '%' || ? || '%'").all(term);
+  const details = tamil.prepare('SELECT * FROM Details').all();
+  const names = new Map(details.map((d) => [d.Book, lang === 'english' ? d.Topic1 : d.Topic]));
+  return hits.map((h) => names.get(h.Book));
+}
+
+const { server, url } = await serve({ root: '.cache/bench-dist', port: 0 });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+const results = [];
+try {
+  const page = await (await browser.newContext()).newPage();
+  await page.goto(`${url}bench/bench.html`);
+  await page.waitForFunction(() => window.bench !== undefined);
+
+  const first = await page.evaluate(() => window.bench.firstStart());
+  results.push({ name: 'first start: copy both text databases + first chapter', browser: first.ms });
+
+  async function browserTime(call) {
+    await page.evaluate(call.fn, call.args);
+    const times = [];
+    for (let i = 0; i < RUNS; i += 1) times.push((await page.evaluate(call.fn, call.args)).ms);
+    return median(times);
+  }
+
+  const chapter = { fn: ([b, c, l]) => window.bench.chapter(b, c, l), args: [43, 3, 'Tamil'] };
+  results.push({
+    name: 'chapter query (John 3, Tamil)',
+    browser: await browserTime(chapter),
+    native: nativeTime(() => tamil.prepare(chapterSql).all(43, 3)),
+    goal: 'under 5 ms in the browser',
+  });
+  const psalm = { fn: ([b, c, l]) => window.bench.chapter(b, c, l), args: [19, 119, 'English'] };
+  results.push({
+    name: 'chapter query (Psalm 119, English)',
+    browser: await browserTime(psalm),
+    native: nativeTime(() => english.prepare(chapterSql).all(19, 119)),
+  });
+  for (const [term, lang] of [
+    ['the', 'english'],
+    ['கர்த்தர்', 'Tamil'],
+  ]) {
+    const hits = nativeFind(term, lang).length;
+    results.push({
+      name: `findVerse(${JSON.stringify(term)}, ${JSON.stringify(lang)}), ${hits} hits, names included`,
+      browser: await browserTime({ fn: ([t, l]) => window.bench.findVerse(t, l), args: [term, lang] }),
+      native: nativeTime(() => nativeFind(term, lang)),
+      goal: lang === 'english' ? 'within 3x native' : undefined,
+    });
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
+for (const r of results) {
+  const parts = [`browser ${r.browser.toFixed(2)} ms`];
+  if (r.native !== undefined) parts.push(`native ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
+  if (r.goal) parts.push(`goal: ${r.goal}`);
+  console.log(`- ${r.name}: ${parts.join(', ')}`);
+}

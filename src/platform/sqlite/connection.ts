@@ -1,0 +1,72 @@
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue } from './types';
+
+/** Runs one statement on one open connection. */
+export type Runner = (sql: string, args: readonly SqlValue[]) => Promise<RunResult>;
+
+function quoteIdent(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+/**
+ * The connection operations, built once over a runner so the browser worker
+ * and the Node layer share the same statement building. Table and column
+ * names come from the app's code, never from the reader; values are always
+ * bound.
+ */
+export class Connection implements SqlDatabase {
+  constructor(
+    readonly path: string,
+    readonly readOnly: boolean,
+    private readonly run: Runner,
+  ) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.run(sql, args);
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return (await this.run(sql, args)).rows;
+  }
+
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    const columns = Object.keys(values);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${quoteIdent(table)} DEFAULT VALUES`
+        : `INSERT INTO ${quoteIdent(table)} (${columns.map(quoteIdent).join(', ')}) VALUES (${columns
+            .map(() => '?')
+            .join(', ')})`;
+    return (await this.run(sql, Object.values(values))).lastInsertRowId;
+  }
+
+  async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const sql = `DELETE FROM ${quoteIdent(table)}${where ? ` WHERE ${where}` : ''}`;
+    return (await this.run(sql, whereArgs)).changes;
+  }
+
+  async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, args)).changes;
+  }
+}
+
+/**
+ * Brings a freshly opened read-write connection to the expected schema
+ * version: a new database (user_version 0) gets the create hook inside one
+ * transaction, so a crash half-way leaves an empty database that is created
+ * again on the next start rather than a half-made one.
+ */
+export async function applyVersion(db: Connection, options: OpenOptions): Promise<void> {
+  const rows = await db.rawQuery('PRAGMA user_version');
+  const current = Number(Object.values(rows[0] ?? {})[0] ?? 0);
+  if (current !== 0 || options.version === 0) return;
+  await db.execute('BEGIN IMMEDIATE');
+  try {
+    await options.onCreate?.(db, options.version);
+    // PRAGMA takes no bound parameters; the version is an integer from code.
+    await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    await db.execute('COMMIT');
+  } catch (error) {
+    await db.execute('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}

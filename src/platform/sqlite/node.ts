@@ -1,0 +1,124 @@
+// The SQLite layer on better-sqlite3, for unit tests and Node scripts: the
+// same SQL runs against real files in a folder of the caller's choosing.
+import Database from 'better-sqlite3';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { applyVersion, Connection } from './connection';
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
+
+function toNodeArg(value: SqlValue): unknown {
+  return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
+}
+
+function fromNodeRow(row: Record<string, unknown>): Row {
+  const out: Row = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (Buffer.isBuffer(value)) out[key] = new Uint8Array(value);
+    else if (typeof value === 'bigint') out[key] = Number(value);
+    else out[key] = value as SqlValue;
+  }
+  return out;
+}
+
+export class NodeSqlite implements SqliteApi {
+  private readonly open = new Map<string, Promise<Connection>>();
+  private readonly handles: Database.Database[] = [];
+
+  /** `root` holds a "databases" and a "documents" folder. */
+  constructor(readonly root: string) {}
+
+  async getDatabasesPath(): Promise<string> {
+    return join(this.root, 'databases');
+  }
+
+  async getDocumentsPath(): Promise<string> {
+    return join(this.root, 'documents');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return existsSync(path);
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    mkdirSync(path, { recursive: true });
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // Written beside the target and renamed over it, so an interrupted copy
+    // leaves at most a stray temporary file, never a short database.
+    const tmp = `${path}.partial`;
+    const fd = openSync(tmp, 'w');
+    try {
+      let offset = 0;
+      while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(tmp, path);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(readFileSync(path));
+  }
+
+  async deleteFile(path: string): Promise<boolean> {
+    if (!existsSync(path)) return false;
+    rmSync(path);
+    return true;
+  }
+
+  openReadOnly(path: string): Promise<SqlDatabase> {
+    return this.connect(path, true);
+  }
+
+  async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
+    const known = this.open.get(path);
+    if (known) return known;
+    const opening = (async () => {
+      mkdirSync(dirname(path), { recursive: true });
+      const db = await this.connect(path, false, true);
+      await applyVersion(db, options);
+      return db;
+    })();
+    this.open.set(path, opening);
+    opening.catch(() => this.open.delete(path));
+    return opening;
+  }
+
+  /** Closes every connection; tests call it when they are done with a folder. */
+  closeAll(): void {
+    for (const handle of this.handles) handle.close();
+    this.handles.length = 0;
+    this.open.clear();
+  }
+
+  private connect(path: string, readOnly: boolean, fromOpenDatabase = false): Promise<Connection> {
+    const known = fromOpenDatabase ? undefined : this.open.get(path);
+    if (known) return known;
+    const opening = (async () => {
+      const handle = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
+      this.handles.push(handle);
+      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
+        if (args.length === 0 && !sql.includes('?') && /;\s*\S/.test(sql.trim().replace(/;\s*$/, ''))) {
+          handle.exec(sql);
+          return { rows: [], changes: 0, lastInsertRowId: 0 };
+        }
+        const stmt = handle.prepare(sql);
+        const bound = args.map(toNodeArg);
+        if (stmt.reader) {
+          const rows = stmt.all(...bound) as Record<string, unknown>[];
+          return { rows: rows.map(fromNodeRow), changes: 0, lastInsertRowId: 0 };
+        }
+        const info = stmt.run(...bound);
+        return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+      };
+      return new Connection(path, readOnly, run);
+    })();
+    if (!fromOpenDatabase) {
+      this.open.set(path, opening);
+      opening.catch(() => this.open.delete(path));
+    }
+    return opening;
+  }
+}

@@ -1,0 +1,58 @@
+import type { Row, RunResult, SqlValue } from './types';
+
+/**
+ * A statement's result as it crosses to the page: column names once and the
+ * rows as arrays, which copies far faster than one object per row.
+ */
+export interface WireResult {
+  columns: string[];
+  values: SqlValue[][];
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export function fromWire(result: WireResult): RunResult {
+  const { columns, values } = result;
+  const rows: Row[] = new Array<Row>(values.length);
+  for (let r = 0; r < values.length; r += 1) {
+    const source = values[r] as SqlValue[];
+    const row: Row = {};
+    for (let c = 0; c < columns.length; c += 1) row[columns[c] as string] = source[c] as SqlValue;
+    rows[r] = row;
+  }
+  return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+}
+
+/**
+ * The one message protocol between the page and the database worker: each
+ * request name maps to its argument tuple and its result.
+ */
+export interface WorkerRequests {
+  exists: { args: [path: string]; result: boolean };
+  writeBytes: { args: [path: string, bytes: Uint8Array]; result: void };
+  readBytes: { args: [path: string]; result: Uint8Array };
+  deleteFile: { args: [path: string]; result: boolean };
+  /** Opens (or finds) the connection of a path and returns its handle. */
+  open: { args: [path: string, readOnly: boolean]; result: number };
+  run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+}
+
+export type RequestName = keyof WorkerRequests;
+
+export interface RequestMessage<K extends RequestName = RequestName> {
+  id: number;
+  name: K;
+  args: WorkerRequests[K]['args'];
+}
+
+export type ResponseMessage =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** Sent by the worker on its own: where it stands in getting the storage. */
+export type StatusMessage = {
+  status: 'waiting-for-other-tab' | 'ready' | 'failed';
+  message?: string;
+};
+
+export type WorkerMessage = ResponseMessage | StatusMessage;

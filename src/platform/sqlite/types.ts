@@ -1,0 +1,93 @@
+/** A value that can be bound to a statement or read back from a column. */
+export type SqlValue = number | string | Uint8Array | null;
+
+/** One result row, keyed by column name, in the order the columns were selected. */
+export type Row = Record<string, SqlValue>;
+
+/** What a single statement produced: its rows (if any) and what it changed. */
+export interface RunResult {
+  rows: Row[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for a query. */
+  changes: number;
+  /** The rowid of the last successful INSERT on this connection. */
+  lastInsertRowId: number;
+}
+
+/**
+ * An open connection. Statements issued on one connection run one after
+ * another in the order in which they were issued, so a read issued after a
+ * write (even one that was not awaited) sees it.
+ */
+export interface SqlDatabase {
+  readonly path: string;
+  readonly readOnly: boolean;
+  /** Runs a statement (or several separated by ';' when there are no args). */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs a query and returns its rows as objects keyed by column name. */
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** Inserts one row into a fixed table and returns the new rowid. */
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /** Deletes the rows of a fixed table matching `where` and returns how many went. */
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+  /** Runs an UPDATE statement and returns the number of rows changed. */
+  rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
+}
+
+export interface OpenOptions {
+  /** The schema version the caller expects (stored as PRAGMA user_version). */
+  version: number;
+  /** Runs once, inside a transaction, when a new database is created. */
+  onCreate?: (db: SqlDatabase, version: number) => Promise<void>;
+}
+
+/**
+ * The SQLite access layer every data-access object goes through. Opening a
+ * path that is already open hands back the same connection; connections are
+ * never closed for the life of the app.
+ */
+export interface SqliteApi {
+  /** The folder that holds the app's databases. */
+  getDatabasesPath(): Promise<string>;
+  /** The folder that holds the user's own documents (the user database). */
+  getDocumentsPath(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates a folder and any missing parents. */
+  mkdirs(path: string): Promise<void>;
+  /**
+   * Stores a database file's bytes at `path`. An interrupted write never
+   * leaves a partial file that counts as the database.
+   */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Reads a stored database file's bytes. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Removes a stored file; false when there was none. */
+  deleteFile(path: string): Promise<boolean>;
+  openReadOnly(path: string): Promise<SqlDatabase>;
+  openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
+}
+
+/** The first column of the first row as an integer, or null when there is none. */
+export function firstIntValue(rows: readonly Row[]): number | null {
+  const first = rows[0];
+  if (first === undefined) return null;
+  const value = Object.values(first)[0];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'string') {
+    const n = Number.parseInt(value, 10);
+    return Number.isNaN(n) ? null : n;
+  }
+  return null;
+}
+
+/** Joins folder and file name with exactly one '/' between them. */
+export function joinPath(folder: string, name: string): string {
+  if (folder.endsWith('/')) return folder + name.replace(/^\/+/, '');
+  return `${folder}/${name.replace(/^\/+/, '')}`;
+}
+
+/** The folder part of a path ('' when there is none). */
+export function dirname(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? (i === 0 ? '/' : '') : path.slice(0, i);
+}

@@ -1,0 +1,129 @@
+// The page's side of the database worker. Calls may be made at once; the
+// worker queues them until its storage is ready and answers in order.
+import { applyVersion, Connection } from './connection';
+import { fromWire, type RequestName, type StatusMessage, type WorkerMessage, type WorkerRequests } from './protocol';
+import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+export type StorageStatus = StatusMessage['status'] | 'starting';
+
+export class WorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private statusValue: StorageStatus = 'starting';
+  private readonly statusListeners = new Set<(status: StorageStatus, message?: string) => void>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
+    worker.onerror = (event) => {
+      this.setStatus('failed', event.message);
+    };
+  }
+
+  get status(): StorageStatus {
+    return this.statusValue;
+  }
+
+  onStatus(listener: (status: StorageStatus, message?: string) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  call<K extends RequestName>(name: K, ...args: WorkerRequests[K]['args']): Promise<WorkerRequests[K]['result']> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ id, name, args });
+    });
+  }
+
+  private receive(message: WorkerMessage): void {
+    if ('status' in message) {
+      this.setStatus(message.status, message.message);
+      if (message.status === 'failed') {
+        for (const p of this.pending.values()) p.reject(new Error(message.message ?? 'database storage failed'));
+        this.pending.clear();
+      }
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(message.result);
+    else {
+      const error = new Error(message.error.message);
+      error.name = message.error.name;
+      pending.reject(error);
+    }
+  }
+
+  private setStatus(status: StorageStatus, message?: string): void {
+    this.statusValue = status;
+    for (const listener of this.statusListeners) listener(status, message);
+  }
+}
+
+/** The browser's (and the Android WebView's) SQLite layer. */
+export class WebSqlite implements SqliteApi {
+  private readonly connections = new Map<string, Promise<Connection>>();
+
+  constructor(readonly client: WorkerClient) {}
+
+  async getDatabasesPath(): Promise<string> {
+    // Pool file names are absolute; the databases folder is the pool's root.
+    return '/';
+  }
+
+  async getDocumentsPath(): Promise<string> {
+    return '/documents';
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.client.call('exists', path);
+  }
+
+  async mkdirs(): Promise<void> {
+    // The pool is flat: a folder is only part of a file's name.
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.client.call('writeBytes', path, bytes);
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.client.call('readBytes', path);
+  }
+
+  deleteFile(path: string): Promise<boolean> {
+    return this.client.call('deleteFile', path);
+  }
+
+  openReadOnly(path: string): Promise<SqlDatabase> {
+    return this.connect(path, true);
+  }
+
+  openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
+    return this.connect(path, false, options);
+  }
+
+  private connect(path: string, readOnly: boolean, options?: OpenOptions): Promise<Connection> {
+    const known = this.connections.get(path);
+    if (known) return known;
+    const opening = (async () => {
+      const handle = await this.client.call('open', path, readOnly);
+      const run = async (sql: string, args: readonly SqlValue[]) => fromWire(await this.client.call('run', handle, sql, [...args]));
+      const db = new Connection(path, readOnly, run);
+      if (options) await applyVersion(db, options);
+      return db;
+    })();
+    this.connections.set(path, opening);
+    opening.catch(() => this.connections.delete(path));
+    return opening;
+  }
+}
+
+export function createWebSqlite(): WebSqlite {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  return new WebSqlite(new WorkerClient(worker));
+}

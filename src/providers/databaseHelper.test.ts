@@ -1,0 +1,181 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { DatabaseHelper } from './databaseHelper';
+
+const db = DatabaseHelper.instance;
+let t: TestPlatform;
+
+async function copied(name: string): Promise<boolean> {
+  return t.sqlite.exists(join(await t.sqlite.getDatabasesPath(), name));
+}
+
+beforeEach(() => {
+  t = installTestPlatform();
+});
+afterEach(() => t.cleanup());
+
+describe('copying the databases from the assets', () => {
+  it('copies on the first query and not on the second', async () => {
+    expect(await copied(DatabaseHelper.tamilDbName)).toBe(false);
+    await db.bibleAllDetails();
+    expect(await copied(DatabaseHelper.tamilDbName)).toBe(true);
+    await db.bibleChapterGet(1);
+    expect(t.assets.loads).toEqual(['assets/database/veyrolan.sqlite']);
+  });
+
+  it('copies both text databases, Tamil first, for a chapter in a named language', async () => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, 'English');
+    expect(t.assets.loads).toEqual(['assets/database/veyrolan.sqlite', 'assets/database/english_bible.sqlite']);
+  });
+
+  it('copies a missing file once when first uses overlap', async () => {
+    await Promise.all([db.bibleAllDetails(), db.tamilVerseOnly(1, 1), db.bibleChapterGet(2)]);
+    expect(t.assets.loads).toEqual(['assets/database/veyrolan.sqlite']);
+  });
+
+  it('fails every query of a database whose asset is missing, and copies nothing', async () => {
+    t.cleanup();
+    t = installTestPlatform({ assetsRoot: mkdtempSync(join(tmpdir(), 'no-assets-')) });
+    await expect(db.bibleAllDetails()).rejects.toThrow(/asset not found/);
+    await expect(db.engilishVerseOnly(1, 1)).rejects.toThrow(/asset not found/);
+    expect(await copied(DatabaseHelper.tamilDbName)).toBe(false);
+    expect(await copied(DatabaseHelper.englishDbName)).toBe(false);
+  });
+
+  it('ignores what an interrupted copy left behind and copies the whole file', async () => {
+    const path = join(await t.sqlite.getDatabasesPath(), DatabaseHelper.tamilDbName);
+    mkdirSync(join(path, '..'), { recursive: true });
+    const whole = await t.assets.inner().load('assets/' + DatabaseHelper.tamilDbName);
+    writeFileSync(`${path}.partial`, whole.subarray(0, 4096));
+    expect(await t.sqlite.exists(path)).toBe(false);
+    expect(await db.bibleAllDetails()).toHaveLength(66);
+  });
+
+  it('opens whatever file already sits at the path', async () => {
+    const dir = join(await t.sqlite.getDatabasesPath(), 'database');
+    mkdirSync(dir, { recursive: true });
+    const own = new Database(join(dir, 'veyrolan.sqlite'));
+    own.exec(`CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, TextData TEXT);
+      INSERT INTO Bible VALUES (1, 1, 2, 'second'), (1, 1, 1, 'first');`);
+    own.close();
+    writeFileSync(join(dir, 'english_bible.sqlite'), 'not a database at all, just text');
+    expect((await db.tamilVerseOnly(1, 1)).map((r) => r.TextData)).toEqual(['first', 'second']);
+    await expect(db.bibleAllDetails()).rejects.toThrow(/no such table/);
+    await expect(db.engilishVerseOnly(1, 1)).rejects.toThrow();
+    expect(t.assets.loads).toEqual([]);
+  });
+});
+
+describe('book list and chapters', () => {
+  it('lists the 66 books in order with both names', async () => {
+    const books = await db.bibleAllDetails();
+    expect(books.map((b) => b.Book)).toEqual(Array.from({ length: 66 }, (_, i) => i + 1));
+    expect(books[0]).toEqual({ Book: 1, Topic: 'ஆதியாகமம்', Topic1: 'Genesis' });
+    expect(books[65]?.Topic1).toBe('Revelation');
+  });
+
+  it.each([
+    [1, 50],
+    [19, 150],
+    [65, 1],
+    [0, 0],
+    [67, 0],
+  ])('book %i has %i chapters', async (book, count) => {
+    const chapters = await db.bibleChapterGet(book);
+    expect(chapters).toEqual(Array.from({ length: count }, (_, i) => ({ Chapter: i + 1 })));
+  });
+});
+
+describe('chapter texts', () => {
+  it('reads a chapter in verse order in each language', async () => {
+    const tamil = await db.tamilVerseOnly(19, 119);
+    const english = await db.engilishVerseOnly(19, 119);
+    expect(tamil.map((r) => r.Verse)).toEqual(Array.from({ length: 176 }, (_, i) => i + 1));
+    expect(english).toHaveLength(176);
+    expect(Object.keys(tamil[0] ?? {})).toEqual(['Book', 'Chapter', 'Verse', 'TextData']);
+    expect(english[0]?.TextData).toMatch(/^Blessed are the undefiled/);
+  });
+
+  it('gives an empty list for a chapter that does not exist', async () => {
+    expect(await db.tamilVerseOnly(1, 51)).toEqual([]);
+    expect(await db.engilishVerseOnly(0, 1)).toEqual([]);
+  });
+
+  it.each([
+    ['Tamil', 'tamil'],
+    ['tamil', 'english'],
+    ['TA', 'english'],
+    ['English', 'english'],
+    ['', 'english'],
+  ])('language %j reads the %s text', async (language, expected) => {
+    const rows = await db.tamilAndEnglishBibleVerseGet(1, 1, language);
+    const text = rows[0]?.TextData;
+    expect(text).toBe(expected === 'tamil' ? (await db.tamilVerseOnly(1, 1))[0]?.TextData : 'In the beginning God created the heaven and the earth.');
+  });
+});
+
+describe('text search', () => {
+  it('searches English only for exactly "english", without regard to case and inside words', async () => {
+    const [names, hits] = await db.findVerse('BEGOTTEN', 'english');
+    expect(hits.length).toBeGreaterThan(5);
+    expect(hits.every((h) => /begotten/i.test(h.TextData))).toBe(true);
+    expect(names).toHaveLength(hits.length);
+    expect(names).toContain('John');
+    const [, inside] = await db.findVerse('gotte', 'english');
+    expect(inside.length).toBeGreaterThanOrEqual(hits.length);
+  });
+
+  it.each(['English', 'EN', 'tamil', ''])('language %j searches the Tamil text', async (language) => {
+    const [names, hits] = await db.findVerse('கர்த்தர்', language);
+    expect(hits.length).toBeGreaterThan(1000);
+    expect(names[0]).toBe('ஆதியாகமம்');
+    const [, english] = await db.findVerse('LORD', language);
+    expect(english).toEqual([]);
+  });
+
+  it('keeps names in step with hits in the order the database returns them', async () => {
+    const [names, hits] = await db.findVerse('Melchisedec', 'english');
+    expect(hits.map((h) => h.Book)).toEqual([...hits.map((h) => h.Book)].sort((a, b) => a - b));
+    expect(names).toEqual(hits.map(() => 'Hebrews'));
+  });
+
+  it.each([
+    ["a quote", "LORD's", (t: string) => t.includes("LORD's")],
+    ['a double quote', '"', () => true],
+    ['a percent sign (wildcard)', 'beginning%earth', (t: string) => /beginning.*earth/i.test(t)],
+    ['an underscore (wildcard)', 'G_d', (t: string) => /g.d/i.test(t)],
+  ])('searches a term holding %s as SQLite LIKE does', async (_label, term, check) => {
+    const [names, hits] = await db.findVerse(term, 'english');
+    expect(names).toHaveLength(hits.length);
+    expect(hits.every((h) => check(h.TextData))).toBe(true);
+  });
+
+  it('finds the first verse of the Bible by a wildcard term', async () => {
+    const [, hits] = await db.findVerse('beginning%earth', 'english');
+    expect(hits[0]).toMatchObject({ Book: 1, Chapter: 1, Verse: 1 });
+  });
+
+  it('gives the same names as one look-up per hit, even when books repeat or lack names', async () => {
+    const dir = join(await t.sqlite.getDatabasesPath(), 'database');
+    mkdirSync(dir, { recursive: true });
+    const own = new Database(join(dir, 'veyrolan.sqlite'));
+    own.exec(`CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, TextData TEXT);
+      CREATE TABLE Details (Book INTEGER, Topic TEXT, Topic1 TEXT);
+      INSERT INTO Bible VALUES (2, 1, 1, 'x one'), (1, 1, 1, 'x two'), (3, 1, 1, 'x three'), (2, 1, 2, 'no');
+      INSERT INTO Details VALUES (1, 'அ', 'A'), (2, 'ஆ', 'B'), (2, 'ஆ2', 'B2');`);
+    const perHit = own
+      .prepare("SELECT * FROM Bible WHERE TextData LIKE '%' || ? || '%'")
+      .all('x')
+      .flatMap((hit) => own.prepare('SELECT * FROM Details WHERE Book = ?').all((hit as { Book: number }).Book))
+      .map((row) => (row as { Topic: string }).Topic);
+    own.close();
+    const [names, hits] = await db.findVerse('x', 'Tamil');
+    expect(hits.map((h) => h.TextData)).toEqual(['x one', 'x two', 'x three']);
+    expect(names).toEqual(perHit);
+    expect(names).toEqual(['ஆ', 'ஆ2', 'அ']);
+  });
+});
