@@ -3,18 +3,15 @@
 // better-sqlite3 in this process. Prints times and ratios; nothing fails on
 // a time.
 import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildIfNeeded } from './build-if-needed.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-execFileSync(process.execPath, ['scripts/build-data.mjs'], { stdio: 'inherit' });
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
+buildIfNeeded({ tools: true });
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,7 +40,7 @@ function nativeFind(term, lang) {
   return hits.map((h) => names.get(h.Book));
 }
 
-const { server, url } = await serve({ root: '.cache/bench-dist', port: 0 });
+const { server, url } = await serve({ root: '.cache/tools-dist', port: 0 });
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -51,7 +51,7 @@ if (!e2eOnly) {
 
 const chromium = ensureChromium();
 try {
-  buildIfNeeded();
+  buildIfNeeded({ tools: true });
 } catch {
   ok = false;
   totals.failed += 1;
