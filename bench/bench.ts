@@ -19,6 +19,10 @@ const api = {
   chapter: (book: number, chapter: number, language: string) =>
     timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language)),
   findVerse: (term: string, language: string) => timed(() => db.findVerse(term, language)),
+  planDay: async (day: number, language: string) => {
+    const result = await timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
+    return result;
+  },
 };
 
 declare global {

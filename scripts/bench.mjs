@@ -40,6 +40,37 @@ function nativeFind(term, lang) {
   return hits.map((h) => names.get(h.Book));
 }
 
+const daily = new Database(join(dbDir, 'dailyverse.sqlite'), { readonly: true });
+/** The 365-day plan's reading of a day, with the same statements as the app. */
+function nativePlanDay(day, lang) {
+  const rows = daily.prepare('SELECT * FROM plan365 WHERE Day = ?').all(day);
+  const verses = lang === 'TA' ? tamil : english;
+  const out = [];
+  for (const r of rows) {
+    if (r.FromChapter === null) continue;
+    const name = tamil.prepare('SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
+    let found;
+    if (r.FromVerse !== -1) {
+      found = verses
+        .prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC')
+        .all(r.BookCode, r.FromChapter, r.FromVerse, r.ToVerse);
+    } else if (r.ToChapter === -1) {
+      found = verses.prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
+    } else {
+      found = verses
+        .prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC')
+        .all(r.BookCode, r.FromChapter, r.ToChapter);
+    }
+    for (const v of found) out.push([name.Topic, name.Topic1, v.Verse, v.TextData, v.Chapter]);
+  }
+  return out;
+}
+let longestDay = 1;
+for (let day = 1, most = 0; day <= 365; day += 1) {
+  const n = nativePlanDay(day, 'TA').length;
+  if (n > most) [most, longestDay] = [n, day];
+}
+
 const { server, url } = await serve({ root: '.cache/tools-dist', port: 0 });
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -86,6 +117,13 @@ try {
       goal: lang === 'english' ? 'within 3x native' : undefined,
     });
   }
+  const planDay = { fn: ([d, l]) => window.bench.planDay(d, l), args: [longestDay, 'TA'] };
+  results.push({
+    name: `planBaseddBibleRead(${longestDay}, "TA"), the 365-day plan's longest day, ${nativePlanDay(longestDay, 'TA').length} verses`,
+    browser: await browserTime(planDay),
+    native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
+    goal: 'within 3x native',
+  });
 } finally {
   await browser.close();
   server.close();

@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildDailyVerseDb, dailyDataSources, generateDailyVerseTable } from './daily-data.mjs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(SCRIPT), '..');
@@ -26,6 +27,9 @@ export const paths = {
   dbDir: path.join(ROOT, 'public', 'assets', 'database'),
   tamilDb: path.join(ROOT, 'public', 'assets', 'database', 'veyrolan.sqlite'),
   englishDb: path.join(ROOT, 'public', 'assets', 'database', 'english_bible.sqlite'),
+  dailyVerseDb: path.join(ROOT, 'public', 'assets', 'database', 'dailyverse.sqlite'),
+  day361: path.join(ROOT, 'src', 'utils', 'day361.generated.ts'),
+  dailyVerseTable: path.join(ROOT, 'src', 'utils', 'dailyVerseTable.generated.ts'),
 };
 
 /** USFM book codes in Bible order: index + 1 is the app's book number (Genesis = 1). */
@@ -364,6 +368,45 @@ function filesUnder(dir) {
  *
  * @type {import('./build-data.d.mts').Output[]}
  */
+/** Books of plan day 361 of the 365-day plan: 2 John, 3 John and Jude, whole. */
+const DAY361_BOOKS = [63, 64, 65];
+
+/**
+ * Writes the built-in reading of plan day 361 as a TypeScript module, from
+ * the same sources and with the same text handling as the databases, so the
+ * two can never drift apart.
+ *
+ * @param {string} file
+ */
+export function buildDay361(file) {
+  const names = readBookNames();
+  const tamil = readTamil().verses;
+  const english = readKjv().verses;
+  /** @param {{book: number, chapter: number, verse: number, text: string}[]} verses */
+  const reading = (verses) => {
+    const picked = verses.filter((v) => DAY361_BOOKS.includes(v.book));
+    const name = (/** @type {number} */ book) => names.find((n) => n.book === book);
+    return {
+      topic_tamil: picked.map((v) => name(v.book)?.topic ?? ''),
+      topic_eng: picked.map((v) => name(v.book)?.topic1 ?? ''),
+      verseNumber: picked.map((v) => v.verse),
+      verse: picked.map((v) => v.text),
+      chapterNumber: picked.map((v) => v.chapter),
+    };
+  };
+  const body = [
+    '// Made by scripts/build-data.mjs from data/: do not edit.',
+    "import type { DayReading } from './dayReading';",
+    '',
+    `export const DAY361_TAMIL: DayReading = ${JSON.stringify(reading(tamil), null, 2)};`,
+    '',
+    `export const DAY361_ENGLISH: DayReading = ${JSON.stringify(reading(english), null, 2)};`,
+    '',
+  ].join('\n');
+  fs.writeFileSync(file, body);
+  return { verses: reading(tamil).verse.length };
+}
+
 export const OUTPUTS = [
   {
     name: 'veyrolan.sqlite',
@@ -377,7 +420,26 @@ export const OUTPUTS = [
     sources: [paths.script, paths.kjvDir],
     build: (file) => buildEnglishDb(file),
   },
-  // dailyverse.sqlite: add its entry here.
+  {
+    name: 'day361.generated.ts',
+    file: paths.day361,
+    sources: [paths.script, paths.tamilDir, paths.kjvDir],
+    build: (file) => buildDay361(file),
+  },
+  {
+    name: 'dailyverse.sqlite',
+    file: paths.dailyVerseDb,
+    sources: [paths.script, ...dailyDataSources()],
+    build: (file) => buildDailyVerseDb(file),
+  },
+  {
+    name: 'dailyVerseTable.generated.ts',
+    file: paths.dailyVerseTable,
+    sources: [paths.script, ...dailyDataSources()],
+    build: (file) => {
+      generateDailyVerseTable(file);
+    },
+  },
 ];
 
 /**

@@ -2,7 +2,13 @@
 // is copied from the app's assets into the databases folder the first time
 // it is needed, then opened read-only; every query goes through here.
 import { platform } from '../platform';
-import { dirname, joinPath, type SqlDatabase } from '../platform/sqlite/types';
+import { dirname, joinPath, type SqlDatabase, type SqliteApi } from '../platform/sqlite/types';
+import { DailyVerseModel } from '../models/dailyVerseModel';
+import type { Row } from '../platform/sqlite/types';
+import { DailyVerseUtils } from '../utils/dailyVerseUtils';
+import { emptyDayReading, type DayReading } from '../utils/dayReading';
+import { debugLog } from '../utils/debugLog';
+import { currentPlanDays } from './planDays';
 import type { BibleRow, ChapterRow, DetailsRow, SearchResult } from './rows';
 
 export class DatabaseHelper {
@@ -12,6 +18,12 @@ export class DatabaseHelper {
 
   /** The one instance; callers never make another. */
   static readonly instance: DatabaseHelper = DatabaseHelper._privateConstructor();
+
+  /** The built-in verse-of-the-day references. */
+  readonly verseTable = new DailyVerseUtils();
+
+  /** The connections opened so far, with the storage they belong to. */
+  private readonly opened = new Map<string, { sqlite: SqliteApi; connection: SqlDatabase }>();
 
   /** Copies in flight, so that overlapping first uses wait for one copy. */
   private readonly copying = new Map<string, Promise<void>>();
@@ -25,6 +37,10 @@ export class DatabaseHelper {
   /** The open read-only connection of a database file, copying it first when missing. */
   private async _initiateDatabase(name: string): Promise<SqlDatabase> {
     const { sqlite } = platform();
+    // Once a file is open it stays open and is never removed, so asking the
+    // storage again whether it exists would only cost a round trip.
+    const open = this.opened.get(name);
+    if (open && open.sqlite === sqlite) return open.connection;
     const path = joinPath(await sqlite.getDatabasesPath(), name);
     if (!(await sqlite.exists(path))) {
       let copy = this.copying.get(path);
@@ -34,7 +50,9 @@ export class DatabaseHelper {
       }
       await copy;
     }
-    return sqlite.openReadOnly(path);
+    const connection = await sqlite.openReadOnly(path);
+    this.opened.set(name, { sqlite, connection });
+    return connection;
   }
 
   private async copyAsset(name: string, path: string): Promise<void> {
@@ -108,10 +126,156 @@ export class DatabaseHelper {
     for (const hit of hits) names.push(...(namesByBook.get(hit.Book) ?? []));
     return [names, hits];
   }
+
+  // Plan days
+
+  /** The rows of a plan day, from the plan the settings name (720 days, else 365). */
+  async planBasedDailyVerseRead(day: number): Promise<Row[]> {
+    const db = await this._initiateDatabase(DatabaseHelper.dailyVerseDbName);
+    const sql = currentPlanDays() === 720 ? 'SELECT * FROM plan720 WHERE Day = ?' : 'SELECT * FROM plan365 WHERE Day = ?';
+    return db.rawQuery(sql, [day]);
+  }
+
+  /** The verses of a plan day; exactly "TA" reads the Tamil text, anything else the English. */
+  async planBaseddBibleRead(day: number, language: string): Promise<DayReading> {
+    const rows = await this.planBasedDailyVerseRead(day);
+    const plan720 = currentPlanDays() === 720;
+    const { tamil, english } = await this.textConnections();
+    const verses = language === 'TA' ? tamil : english;
+    const portions = rows.map((row) => (plan720 ? portion720(row) : portion365(row))).filter((p) => p !== null);
+    // All statements are issued at once: the connections still run them one
+    // after another in this order, without a round trip to storage between them.
+    const fetched = portions.map((portion) => ({
+      portion,
+      names: tamil.rawQuery('SELECT * FROM Details WHERE Book = ?', [portion.book]) as Promise<DetailsRow[]>,
+      verses: verses.rawQuery(portion.sql, portion.args) as Promise<BibleRow[]>,
+    }));
+    const settled = await Promise.allSettled(fetched.flatMap((f) => [f.names, f.verses]));
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    const reading = emptyDayReading();
+    for (const { portion, names, verses: found } of fetched) {
+      const rowsFound = await found;
+      if (rowsFound.length === 0) continue;
+      const name = (await names)[0];
+      if (!name) throw new Error(`no book name for book ${portion.book}`);
+      for (const verse of rowsFound) {
+        reading.topic_tamil.push(name.Topic);
+        reading.topic_eng.push(name.Topic1);
+        reading.verseNumber.push(verse.Verse);
+        reading.verse.push(verse.TextData);
+        reading.chapterNumber.push(verse.Chapter);
+      }
+    }
+    return reading;
+  }
+
+  // Verse of the day and commandment
+
+  /** The commandment rows of a day of the year. */
+  async dailyVerseDB(day: number): Promise<Row[]> {
+    const db = await this._initiateDatabase(DatabaseHelper.dailyVerseDbName);
+    return db.rawQuery('SELECT * FROM commandments WHERE Day = ?', [day]);
+  }
+
+  /** The first verse of the day's commandment; exactly "Tamil" reads Tamil, anything else English. */
+  async dailyVerseTamilAndEnglish(day: number, language: string): Promise<BibleRow[]> {
+    debugLog(`dayInYear${day}`);
+    const rows = await this.dailyVerseDB(day);
+    const { tamil, english } = await this.textConnections();
+    const model = DailyVerseModel.fromJson(firstRow(rows, day));
+    return verseRows(language === 'Tamil' ? tamil : english, model.bookCode, model.chapter, model.fromVerse);
+  }
+
+  /** The verse of the day from the built-in table; language as above. */
+  async dailyVerseTamilAndEnglishOld(day: number, language: string): Promise<BibleRow[]> {
+    const { tamil, english } = await this.textConnections();
+    const [book, chapter, verse] = this.verseTableEntry(day);
+    return verseRows(language === 'Tamil' ? tamil : english, book, chapter, verse);
+  }
+
+  /** The book names of the day's commandment. */
+  async bibleDetails(day: number): Promise<DetailsRow[]> {
+    const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);
+    const model = DailyVerseModel.fromJson(firstRow(await this.dailyVerseDB(day), day));
+    return (await tamil.rawQuery('SELECT * FROM Details WHERE Book = ?', [model.bookCode])) as DetailsRow[];
+  }
+
+  /** The book names of the verse of the day. */
+  async bibleDetailsOld(day: number): Promise<DetailsRow[]> {
+    const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);
+    const [book] = this.verseTableEntry(day);
+    return (await tamil.rawQuery('SELECT * FROM Details WHERE Book = ?', [book])) as DetailsRow[];
+  }
+
+  private verseTableEntry(day: number): [number, number, number] {
+    const i = day - 1;
+    const { books, chapters, verses } = this.verseTable;
+    const book = books[i];
+    const chapter = chapters[i];
+    const verse = verses[i];
+    if (book === undefined || chapter === undefined || verse === undefined) {
+      throw new RangeError(`the verse-of-the-day table has no entry for day ${day}`);
+    }
+    return [book, chapter, verse];
+  }
 }
 
 function chapterRows(db: SqlDatabase, book: number, chapter: number): Promise<BibleRow[]> {
   return db.rawQuery('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse ASC', [book, chapter]) as Promise<
     BibleRow[]
   >;
+}
+
+/** A portion of a plan day: the statement that selects its verses. */
+interface Portion {
+  book: number;
+  sql: string;
+  args: number[];
+}
+
+function integerColumn(row: Row, key: string): number {
+  const value = row[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`plan row: "${key}" must hold an integer, found ${JSON.stringify(value ?? null)}`);
+  }
+  return value;
+}
+
+const VERSE_RANGE_SQL = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC';
+
+function portion720(row: Row): Portion {
+  const book = integerColumn(row, 'BookCode');
+  const args = [book, integerColumn(row, 'Chapter'), integerColumn(row, 'FromVerse'), integerColumn(row, 'ToVerse')];
+  return { book, sql: VERSE_RANGE_SQL, args };
+}
+
+/** A 365-day row: NULL "FromChapter" carries no portion; -1 marks whole chapters or a single chapter. */
+function portion365(row: Row): Portion | null {
+  if (row.FromChapter === null) return null;
+  const book = integerColumn(row, 'BookCode');
+  const from = integerColumn(row, 'FromChapter');
+  const to = integerColumn(row, 'ToChapter');
+  const fromVerse = integerColumn(row, 'FromVerse');
+  const toVerse = integerColumn(row, 'ToVerse');
+  if (fromVerse !== -1) return { book, sql: VERSE_RANGE_SQL, args: [book, from, fromVerse, toVerse] };
+  if (to === -1) {
+    return { book, sql: 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC', args: [book, from] };
+  }
+  return {
+    book,
+    sql: 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC',
+    args: [book, from, to],
+  };
+}
+
+function firstRow(rows: Row[], day: number): Row {
+  const row = rows[0];
+  if (!row) throw new Error(`no commandment for day ${day}`);
+  return row;
+}
+
+/** The verse compared as a number, as the daily queries do. */
+function verseRows(db: SqlDatabase, book: number, chapter: number, verse: number): Promise<BibleRow[]> {
+  return db.rawQuery('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse * 1 = ?', [book, chapter, verse]) as Promise<BibleRow[]>;
 }

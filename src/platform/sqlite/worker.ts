@@ -166,6 +166,10 @@ const handlers: Handlers = {
     }
     const db = new pool.OpfsSAHPoolDb(path);
     if (readOnly) db.exec('PRAGMA query_only = 1');
+    // Only this worker ever touches the pool's files, so each connection may
+    // keep its lock and page cache between statements instead of checking
+    // the file again at the start of every one.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
     const handle = nextHandle++;
     handles.set(handle, db);
     connections.set(path, handle);
