@@ -55,4 +55,5 @@ export type StatusMessage = {
   message?: string;
 };
 
-export type WorkerMessage = ResponseMessage | StatusMessage;
+/** The worker answers each batch of requests with one list of responses. */
+export type WorkerMessage = ResponseMessage[] | StatusMessage;

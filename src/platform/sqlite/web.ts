@@ -1,7 +1,15 @@
 // The page's side of the database worker. Calls may be made at once; the
 // worker queues them until its storage is ready and answers in order.
 import { applyVersion, Connection } from './connection';
-import { fromWire, type RequestName, type StatusMessage, type WorkerMessage, type WorkerRequests } from './protocol';
+import {
+  fromWire,
+  type RequestMessage,
+  type RequestName,
+  type ResponseMessage,
+  type StatusMessage,
+  type WorkerMessage,
+  type WorkerRequests,
+} from './protocol';
 import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -11,6 +19,7 @@ export type StorageStatus = StatusMessage['status'] | 'starting';
 export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private outbox: RequestMessage[] = [];
   private statusValue: StorageStatus = 'starting';
   private readonly statusListeners = new Set<(status: StorageStatus, message?: string) => void>();
 
@@ -34,19 +43,31 @@ export class WorkerClient {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ id, name, args });
+      this.outbox.push({ id, name, args });
+      // Requests made in the same turn go to the worker as one message.
+      if (this.outbox.length === 1) queueMicrotask(() => this.flush());
     });
   }
 
+  private flush(): void {
+    const batch = this.outbox;
+    this.outbox = [];
+    this.worker.postMessage(batch);
+  }
+
   private receive(message: WorkerMessage): void {
-    if ('status' in message) {
-      this.setStatus(message.status, message.message);
-      if (message.status === 'failed') {
-        for (const p of this.pending.values()) p.reject(new Error(message.message ?? 'database storage failed'));
-        this.pending.clear();
-      }
+    if (Array.isArray(message)) {
+      for (const response of message) this.settle(response);
       return;
     }
+    this.setStatus(message.status, message.message);
+    if (message.status === 'failed') {
+      for (const p of this.pending.values()) p.reject(new Error(message.message ?? 'database storage failed'));
+      this.pending.clear();
+    }
+  }
+
+  private settle(message: ResponseMessage): void {
     const pending = this.pending.get(message.id);
     if (!pending) return;
     this.pending.delete(message.id);

@@ -17,7 +17,7 @@ interface Engine {
   pool: SAHPoolUtil;
 }
 
-function post(message: ResponseMessage | StatusMessage): void {
+function post(message: ResponseMessage[] | StatusMessage): void {
   self.postMessage(message);
 }
 
@@ -190,17 +190,30 @@ ready.then(
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<RequestMessage>) => {
-  const { id, name, args } = event.data;
+async function answer(engine: Engine, { id, name, args }: RequestMessage): Promise<ResponseMessage> {
+  try {
+    const handler = handlers[name] as (engine: Engine, ...a: unknown[]) => unknown;
+    return { id, ok: true, result: await handler(engine, ...(args as unknown[])) };
+  } catch (error) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    return { id, ok: false, error: { name: e.name, message: e.message } };
+  }
+}
+
+// The page sends the requests it makes in one turn as one batch; they are
+// answered in order, and the answers go back together.
+self.onmessage = (event: MessageEvent<RequestMessage[]>) => {
+  const batch = event.data;
   queue = queue.then(async () => {
+    let engine: Engine;
     try {
-      const engine = await ready;
-      const handler = handlers[name] as (engine: Engine, ...a: unknown[]) => unknown;
-      const result = await handler(engine, ...(args as unknown[]));
-      post({ id, ok: true, result });
+      engine = await ready;
     } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      post({ id, ok: false, error: { name: e.name, message: e.message } });
+      post(batch.map(({ id }) => ({ id, ok: false as const, error: { name: 'Error', message: String(error) } })));
+      return;
     }
+    const answers: ResponseMessage[] = [];
+    for (const request of batch) answers.push(await answer(engine, request));
+    post(answers);
   });
 };
