@@ -16,6 +16,7 @@ export default mergeConfig(
           app: resolve(import.meta.dirname, 'index.html'),
           bench: resolve(import.meta.dirname, 'bench/bench.html'),
           harness: resolve(import.meta.dirname, 'e2e/harness/harness.html'),
+          start: resolve(import.meta.dirname, 'e2e/harness/start.html'),
         },
       },
     },

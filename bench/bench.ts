@@ -2,10 +2,14 @@
 // way as the app, driven from scripts/bench.mjs.
 import { installWebPlatform } from '../src/main/webPlatform';
 import { DatabaseHelper } from '../src/providers/databaseHelper';
+import { stateContainer } from '../src/state/container';
+import { StateController } from '../src/state/stateController';
 
 // The page sits one folder below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../', location.href).href });
 const db = DatabaseHelper.instance;
+// The plan queries read the plan length from the settings state (365 days here).
+stateContainer.put(StateController, new StateController());
 
 async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; size: number }> {
   const start = performance.now();

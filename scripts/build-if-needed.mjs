@@ -28,6 +28,7 @@ function stale(marker, sources) {
 
 export function buildIfNeeded({ force = false, tools = false } = {}) {
   run(['scripts/build-data.mjs']);
+  run(['scripts/build-images.mjs']);
   const app = force || stale('dist/index.html', APP_SOURCES);
   const test = tools && (force || stale('.cache/tools-dist/index.html', TOOL_SOURCES));
   if (app || test) run(['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json']);

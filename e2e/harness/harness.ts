@@ -1,14 +1,23 @@
 // A page of the test build that exposes the app's data-access objects to
 // the end-to-end tests, for checks that no screen shows yet. It runs the
 // same modules and storage as the app, in the same origin.
+import { DatabaseHelperBookMark } from '../../src/backup/databaseHelperBookMark';
 import { installWebPlatform } from '../../src/main/webPlatform';
+import { platform } from '../../src/platform';
 import { DatabaseHelper } from '../../src/providers/databaseHelper';
+import { stateContainer } from '../../src/state/container';
+import { StateController } from '../../src/state/stateController';
 
 // The page sits two folders below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../../', location.href).href });
 
 const harness = {
   scripture: DatabaseHelper.instance,
+  settings: stateContainer.put(StateController, new StateController()),
+  bookmarks: DatabaseHelperBookMark.instance,
+  preferences: platform().preferences,
+  toast: platform().toast,
+  screen: platform().screen,
 };
 
 export type Harness = typeof harness;

@@ -13,8 +13,9 @@ export class StartPageObject {
     this.error = page.getByRole('alert');
   }
 
+  /** The test build's page with the plain start view (the app itself opens on its splash page). */
   async open(): Promise<void> {
-    await this.page.goto('./');
+    await this.page.goto('./e2e/harness/start.html');
   }
 
   async expectGenesisInTamil(): Promise<void> {

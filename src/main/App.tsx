@@ -1,10 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import type { Navigation } from '../navigation/navigation';
+import { PageStackView } from '../navigation/PageStackView';
+import { platform } from '../platform';
 import type { StorageStatus, WorkerClient } from '../platform/sqlite/web';
-import { StartPage } from '../screens/StartPage';
+import '../screens/Mainpage';
+import './MyHomePage';
+import './myApp.css';
 
 /** Tells the reader when another tab holds the app's storage. */
-function StorageNotice({ storage }: { storage: WorkerClient }) {
+export function StorageNotice({ storage }: { storage: WorkerClient }) {
   const [status, setStatus] = useState<StorageStatus>(storage.status);
   useEffect(() => storage.onStatus(setStatus), [storage]);
   if (status !== 'waiting-for-other-tab' && status !== 'failed') return null;
@@ -17,10 +22,17 @@ function StorageNotice({ storage }: { storage: WorkerClient }) {
   );
 }
 
-export function App({ storage }: { storage: WorkerClient }) {
+/** The application shell: the app's page stack, whose first page is the splash page. */
+export function App({ storage, navigation }: { storage: WorkerClient; navigation: Navigation }) {
+  useEffect(() => {
+    // The reader's system text size must not scale the app's text.
+    void platform().systemUi.setTextScale(1.0);
+  }, []);
   return (
     <IonApp>
-      <StartPage />
+      <div className="app-root">
+        <PageStackView stack={navigation.app} />
+      </div>
       <StorageNotice storage={storage} />
     </IonApp>
   );

@@ -8,16 +8,27 @@ import './app.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installNavigation, Navigation } from '../navigation/navigation';
+import { platform } from '../platform';
 import { installWebPlatform } from './webPlatform';
 import { App } from './App';
+import { MyHomePage } from './myHomePage';
 
+// Start-up, in this order and waiting for nothing: the toolkit, the system
+// bars (portrait only is fixed in the Android manifest), then the shell.
 setupIonicReact({ mode: 'md' });
 const services = installWebPlatform();
+void platform().systemUi.setSystemBars({
+  navigationBar: { color: '#000000', lightIcons: true },
+  statusBar: { color: '#757575', darkIcons: true },
+});
+const navigation = installNavigation(new Navigation(new MyHomePage()));
+navigation.attachBackKey(platform().backKey);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('the page has no #root element');
 createRoot(root).render(
   <StrictMode>
-    <App storage={services.storage} />
+    <App storage={services.storage} navigation={navigation} />
   </StrictMode>,
 );

@@ -7,7 +7,23 @@ import { fileURLToPath } from 'node:url';
 import { installPlatform, type Platform } from './index';
 import { NodeAssetBundle } from './assets/node';
 import type { AssetBundle } from './assets/types';
+import { FakeViewCapture } from './capture/fake';
+import { FakeClipboard } from './clipboard/fake';
+import { FakeExternalStorage } from './externalStorage/fake';
+import { FakeFileShareSheet } from './fileShare/fake';
+import { FakeGallerySaver } from './gallery/fake';
+import { FakePhotoPicker } from './photoPicker/fake';
+import { FakeBackKey } from './backKey/fake';
+import { FakeLinkOpener } from './links/fake';
+import { FakeNotifications } from './notifications/fake';
+import { FakePermissions } from './permissions/fake';
+import { FakePreferences } from './preferences/fake';
+import { FakeScreen } from './screen/fake';
+import { FakeShareSheet } from './share/fake';
 import { NodeSqlite } from './sqlite/node';
+import { FakeSystemUi } from './systemUi/fake';
+import { FakeToast } from './toast/fake';
+import { FakeTextToSpeech } from './textToSpeech/fake';
 
 export const PUBLIC_DIR = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
 
@@ -28,6 +44,22 @@ export class CountingAssets implements AssetBundle {
 export interface TestPlatform extends Platform {
   sqlite: NodeSqlite;
   assets: CountingAssets;
+  notifications: FakeNotifications;
+  systemUi: FakeSystemUi;
+  permissions: FakePermissions;
+  share: FakeShareSheet;
+  links: FakeLinkOpener;
+  backKey: FakeBackKey;
+  preferences: FakePreferences;
+  screen: FakeScreen;
+  toast: FakeToast;
+  textToSpeech: FakeTextToSpeech;
+  capture: FakeViewCapture;
+  clipboard: FakeClipboard;
+  externalStorage: FakeExternalStorage;
+  fileShare: FakeFileShareSheet;
+  gallery: FakeGallerySaver;
+  photoPicker: FakePhotoPicker;
   root: string;
   cleanup(): void;
 }
@@ -39,6 +71,22 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
   const test: TestPlatform = {
     sqlite,
     assets,
+    notifications: new FakeNotifications(),
+    systemUi: new FakeSystemUi(),
+    permissions: new FakePermissions(),
+    share: new FakeShareSheet(),
+    links: new FakeLinkOpener(),
+    backKey: new FakeBackKey(),
+    preferences: new FakePreferences(),
+    screen: new FakeScreen(),
+    toast: new FakeToast(),
+    textToSpeech: new FakeTextToSpeech(),
+    capture: new FakeViewCapture(),
+    clipboard: new FakeClipboard(),
+    externalStorage: new FakeExternalStorage(),
+    fileShare: new FakeFileShareSheet(),
+    gallery: new FakeGallerySaver(),
+    photoPicker: new FakePhotoPicker(),
     root,
     cleanup() {
       sqlite.closeAll();

@@ -1,6 +1,8 @@
-import { setPlanDaysSource } from './planDays';
+import { stateContainer } from '../state/container';
+import { StateController } from '../state/stateController';
 
-/** Makes the plan queries read the given plan length. */
+/** Registers a settings state with the given plan length for the plan queries to read. */
 export function usePlanDays(days: number): void {
-  setPlanDaysSource(() => days);
+  stateContainer.clear();
+  stateContainer.put(StateController, new StateController()).planDays = days;
 }

@@ -1,11 +1,7 @@
-// The plan length the plan-day queries read. It comes from the settings
-// state, which registers itself as the source when it is made.
-let source: () => number = () => 365;
+import { stateContainer } from '../state/container';
+import { StateController } from '../state/stateController';
 
-export function setPlanDaysSource(read: () => number): void {
-  source = read;
-}
-
+/** The plan length the plan-day queries read: the settings state's, looked up each time. */
 export function currentPlanDays(): number {
-  return source();
+  return stateContainer.find(StateController).planDays;
 }

@@ -120,7 +120,8 @@ function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): Wir
     const stmt = db.prepare(sql);
     try {
       stmt.bind(params as (string | number | Uint8Array | null)[]);
-      columns.push(...stmt.getColumnNames());
+      // getColumnNames refuses a statement without result columns (INSERT, UPDATE, DELETE).
+      if (stmt.columnCount > 0) columns.push(...stmt.getColumnNames());
       readRows(engine, stmt, values);
     } finally {
       stmt.finalize();

@@ -1,0 +1,395 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { DatabaseHelperBookMark, HIGHLIGHT_ID_LIMIT, mergeRun } from './databaseHelperBookMark';
+import type { SingleHighlightEntry } from './userRows';
+
+const STAMP = /^\d{2}-\d{2}-\d{4} \/ (1[0-2]|[1-9]):\d{2}: (AM|PM)$/;
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+
+const db = DatabaseHelperBookMark.instance;
+let t: TestPlatform;
+
+/** A seeded generator (mulberry32), so a test can draw the same ids again. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let x = Math.imul(a ^ (a >>> 15), 1 | a);
+    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The ids a seeded generator gives, as the access object draws them. */
+function idsOf(seed: number, count: number): number[] {
+  const random = seeded(seed);
+  return Array.from({ length: count }, () => Math.floor(random() * HIGHLIGHT_ID_LIMIT));
+}
+
+function filePath(): string {
+  return join(t.root, 'documents', 'backup.db');
+}
+
+/** The file as SQLite itself sees it, beside the app's connection. */
+function raw<T>(sql: string, ...args: unknown[]): T[] {
+  const file = new Database(filePath(), { readonly: true });
+  try {
+    return file.prepare(sql).all(...args) as T[];
+  } finally {
+    file.close();
+  }
+}
+
+function run(text: string, start: number): SingleHighlightEntry {
+  return { Start: start, End: start + text.length, HighlightText: text };
+}
+
+beforeEach(() => {
+  t = installTestPlatform();
+  db.random = seeded(1);
+});
+afterEach(() => t.cleanup());
+
+describe('the file', () => {
+  it('is made on the first operation with the four empty tables at version 1', async () => {
+    expect(await t.sqlite.exists(filePath())).toBe(false);
+    expect(await db.bookmarkDetails()).toEqual([]);
+    expect(raw<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid")).toEqual([
+      { name: 'bookMark' },
+      { name: 'Notes' },
+      { name: 'Hightlights' },
+      { name: 'SingleHightlights' },
+    ]);
+    expect(raw('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    for (const table of ['bookMark', 'Notes', 'Hightlights', 'SingleHightlights']) {
+      expect(raw(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+    }
+  });
+
+  it('has the columns, declared types and constraints that backups carry', async () => {
+    await db.notesDetails();
+    const columns = (table: string) =>
+      raw<{ name: string; type: string; notnull: number; pk: number }>(`PRAGMA table_info(${table})`).map(
+        (c) => `${c.name} ${c.type}${c.notnull ? ' NOT NULL' : ''}${c.pk ? ' PK' : ''}`,
+      );
+    const highlight = ['_id INTEGER PK', 'Language STRING NOT NULL', 'PageName STRING NOT NULL', 'ChapterName STRING NOT NULL', 'ChapterNumber INTEGER', 'VerseNumber INTEGER'];
+    expect(columns('bookMark')).toEqual(['_id INTEGER PK', 'Title STRING NOT NULL', 'Content STRING NOT NULL', 'Place STRING NOT NULL', 'Time TIMESTAMP NOT NULL']);
+    expect(columns('Notes')).toEqual(['_id INTEGER PK', 'Title STRING NOT NULL', 'Content STRING NOT NULL', 'Place BLOB', 'File STRING', 'Time TIMESTAMP NOT NULL']);
+    expect(columns('Hightlights')).toEqual([...highlight, 'Color INTEGER']);
+    expect(columns('SingleHightlights')).toEqual([...highlight, 'SingleHighlight STRING', 'Color INTEGER']);
+    const autoincrement = raw<{ name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'table'")
+      .filter((r) => r.sql.includes('AUTOINCREMENT'))
+      .map((r) => r.name);
+    expect(autoincrement).toEqual(['bookMark', 'Hightlights', 'SingleHightlights']);
+  });
+
+  it('is one object for the run, stamped once', async () => {
+    expect(DatabaseHelperBookMark.instance).toBe(db);
+    expect(db.runStamp).toMatch(STAMP);
+    await db.bookmarkDetails();
+    expect(DatabaseHelperBookMark.instance.runStamp).toBe(db.runStamp);
+  });
+});
+
+describe('bookmarks', () => {
+  it('stores the text forms of content and place with the time, and lists them newest first', async () => {
+    db.addbookmark('first', ['In the beginning', 'And the earth'], ['Genesis 1:1', 'Genesis 1:2']);
+    db.addbookmark('second', 'For God so loved', ['John 3:16']);
+    // Not waited for: the read is issued after the inserts, so it sees them.
+    const rows = await db.bookmarkDetails();
+    expect(rows.map(({ Time: _time, ...rest }) => rest)).toEqual([
+      { _id: 2, Title: 'second', Content: 'For God so loved', Place: '[John 3:16]' },
+      { _id: 1, Title: 'first', Content: '[In the beginning, And the earth]', Place: '[Genesis 1:1, Genesis 1:2]' },
+    ]);
+    for (const row of rows) expect(row.Time).toMatch(STAMP);
+  });
+
+  it('deletes by id, counting what went, and never gives an id twice', async () => {
+    db.addbookmark('a', 'x', []);
+    db.addbookmark('b', 'y', []);
+    expect(await db.delete(2)).toBe(1);
+    expect(await db.delete(2)).toBe(0);
+    expect(await db.delete(77)).toBe(0);
+    expect(await db.insert({ Title: 'c', Content: 'z', Place: '[]', Time: 'now' })).toBe(3);
+    expect((await db.bookmarkDetails()).map((r) => r._id)).toEqual([3, 1]);
+  });
+
+  it('drops a bookmark whose insert fails, without failing its caller', async () => {
+    expect(() => db.addbookmark(null as unknown as string, 'x', [])).not.toThrow();
+    expect(await db.bookmarkDetails()).toEqual([]);
+  });
+});
+
+describe('notes', () => {
+  it('lists newest first, with the attachment bytes and extension or NULL for none', async () => {
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
+    db.addnotes('with file', 'text', pdf, 'pdf');
+    db.addnotes('plain', 'more text', null, null);
+    const rows = await db.notesDetails();
+    expect(rows.map(({ Time: _time, ...rest }) => rest)).toEqual([
+      { _id: 2, Title: 'plain', Content: 'more text', Place: null, File: null },
+      { _id: 1, Title: 'with file', Content: 'text', Place: pdf, File: 'pdf' },
+    ]);
+    expect(raw('SELECT typeof(Place) AS place, typeof(File) AS file FROM Notes WHERE _id = 2')).toEqual([{ place: 'null', file: 'null' }]);
+    expect(rows[0]?.Time).toMatch(STAMP);
+  });
+
+  it('gives the id of a deleted newest note to the next note, as an edit does', async () => {
+    db.addnotes('one', '1', null, null);
+    db.addnotes('two', '2', null, null);
+    void db.notesDelete(2);
+    db.addnotes('two, edited', '2!', null, null);
+    expect((await db.notesDetails()).map((r) => [r._id, r.Title])).toEqual([
+      [2, 'two, edited'],
+      [1, 'one'],
+    ]);
+    expect(await db.notesDelete(9)).toBe(0);
+  });
+});
+
+describe('text typed by the reader', () => {
+  const typed = ['007', '7', '1.50', '-0', '+5', ' 12 ', '1e3', '.5', '3.', '1.2.3', '0x1F', 'Psalm 23', '', '2 Kings', 'தமிழ் 1'];
+
+  it('comes back exactly as typed in every text column', async () => {
+    for (const text of typed) {
+      db.addbookmark(text, [text], [text]);
+      db.addnotes(text, text, null, text);
+    }
+    const bookmarks = (await db.bookmarkDetails()).reverse();
+    const notes = (await db.notesDetails()).reverse();
+    expect(bookmarks.map((r) => [r.Title, r.Content, r.Place])).toEqual(typed.map((s) => [s, `[${s}]`, `[${s}]`]));
+    expect(notes.map((r) => [r.Title, r.Content, r.File])).toEqual(typed.map((s) => [s, s, s]));
+  });
+
+  it('comes back exactly in a file from an older backup, whose own rows stay as they were', async () => {
+    // An older copy: the same tables, and a title of digits that affinity stored as a number.
+    mkdirSync(join(t.root, 'documents'), { recursive: true });
+    const old = new Database(filePath());
+    old.exec(
+      'CREATE TABLE bookMark (_id INTEGER PRIMARY KEY AUTOINCREMENT, Title STRING NOT NULL, Content STRING NOT NULL, Place STRING NOT NULL, Time TIMESTAMP NOT NULL);' +
+        'CREATE TABLE Notes (_id INTEGER PRIMARY KEY, Title STRING NOT NULL, Content STRING NOT NULL, Place BLOB, File STRING, Time TIMESTAMP NOT NULL);' +
+        'CREATE TABLE Hightlights (_id INTEGER PRIMARY KEY AUTOINCREMENT, Language STRING NOT NULL, PageName STRING NOT NULL, ChapterName STRING NOT NULL, ChapterNumber INTEGER, VerseNumber INTEGER, Color INTEGER);' +
+        'CREATE TABLE SingleHightlights (_id INTEGER PRIMARY KEY AUTOINCREMENT, Language STRING NOT NULL, PageName STRING NOT NULL, ChapterName STRING NOT NULL, ChapterNumber INTEGER, VerseNumber INTEGER, SingleHighlight STRING, Color INTEGER);' +
+        'PRAGMA user_version = 1;',
+    );
+    old.prepare('INSERT INTO bookMark (Title, Content, Place, Time) VALUES (?, ?, ?, ?)').run('007', '1.50', '[Genesis 1:1]', '01-01-2024 / 9:00: AM');
+    old.close();
+
+    db.addbookmark('007', 'x', []);
+    const rows = await db.bookmarkDetails();
+    expect(rows.map((r) => [r.Title, r.Content])).toEqual([
+      ['007', 'x'],
+      ['7', '1.5'],
+    ]);
+    expect(raw('SELECT typeof(Title) AS title, typeof(Content) AS content FROM bookMark WHERE _id = 1')).toEqual([
+      { title: 'integer', content: 'real' },
+    ]);
+  });
+});
+
+describe('whole-verse highlights', () => {
+  it('adds a row with a random id for a verse without one, "[]" as language on a single-language page', async () => {
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [3], [null], RED);
+    const [id] = idsOf(1, 1);
+    expect(await db.highlightsDetails()).toEqual([
+      { _id: id, Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 3, Color: RED },
+    ]);
+  });
+
+  it('stores the JSON text of each verse language from a parallel page', async () => {
+    await db.addhighlight(['Tamil', 'English'], 'Parallel Read', 'John', 3, [16, 16], [null, null], RED);
+    expect((await db.highlightsDetails()).map((r) => r.Language).sort()).toEqual(['"English"', '"Tamil"']);
+  });
+
+  it('changes only the colour of a verse that has a row, an id of 0 included', async () => {
+    await db.insertHighlights({ _id: 0, Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 1, Color: RED });
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [2], [null], RED);
+    const before = await db.highlightsDetails();
+    await db.addhighlight([], 'Other Page', 'Exodus', 9, [9], [0], BLUE);
+    const after = await db.highlightsDetails();
+    expect(after).toEqual(before.map((r) => (r._id === 0 ? { ...r, Color: BLUE } : r)));
+  });
+
+  it('changes nothing for an id that has no row any more', async () => {
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [2], [123], BLUE);
+    expect(await db.highlightsDetails()).toEqual([]);
+  });
+
+  it('lists the rows in ascending id, not in the order made', async () => {
+    db.random = seeded(7);
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1, 2, 3, 4], [null, null, null, null], RED);
+    const ids = idsOf(7, 4);
+    expect((await db.highlightsDetails()).map((r) => r._id)).toEqual([...ids].sort((a, b) => a - b));
+    for (const id of ids) expect(id).toBeGreaterThanOrEqual(0);
+    for (const id of ids) expect(id).toBeLessThan(HIGHLIGHT_ID_LIMIT);
+  });
+
+  it('draws another id when the drawn one is taken, so the highlight is not lost', async () => {
+    db.random = seeded(42);
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1], [null], RED);
+    db.random = seeded(42);
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [2], [null], BLUE);
+    const [taken, next] = idsOf(42, 2);
+    const rows = await db.highlightsDetails();
+    expect(rows.map((r) => [r._id, r.VerseNumber, r.Color]).sort()).toEqual(
+      [
+        [taken, 1, RED],
+        [next, 2, BLUE],
+      ].sort(),
+    );
+  });
+
+  it('fails, storing nothing, when no free id can be drawn', async () => {
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1], [null], RED);
+    db.random = () => 0.25;
+    await db.insertHighlights({ Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 2, Color: RED });
+    await expect(db.addhighlight([], 'Tamil Read', 'Genesis', 1, [3], [null], RED)).rejects.toThrow(/no free highlight id/);
+    expect(await db.highlightsDetails()).toHaveLength(2);
+  });
+
+  it('has written every row when it completes, so a page read right after shows the new colours', async () => {
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1, 2], [null, null], RED);
+    const ids = (await db.highlightsDetails()).map((r) => r._id);
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1, 2, 3], [...ids, null], BLUE);
+    expect((await db.highlightsDetails()).map((r) => r.Color)).toEqual([BLUE, BLUE, BLUE]);
+    // Recolouring alone, the page's read issued the moment the call completes.
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1, 2], ids, RED);
+    expect((await db.highlightsDetails()).filter((r) => ids.includes(r._id)).map((r) => r.Color)).toEqual([RED, RED]);
+  });
+
+  it('refuses lists out of step before writing anything', async () => {
+    await expect(db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1], [null, null], RED)).rejects.toThrow(RangeError);
+    await expect(db.addhighlight(['Tamil'], 'Parallel Read', 'Genesis', 1, [1, 2], [null, null], RED)).rejects.toThrow(RangeError);
+    expect(await db.highlightsDetails()).toEqual([]);
+  });
+
+  it('writes the other selections when one fails, then fails', async () => {
+    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1], [null], RED);
+    const [existing] = await db.highlightsDetails();
+    // A missing page name breaks the new row only; the recolouring after it still happens.
+    await expect(
+      db.addhighlight([], null as unknown as string, 'Genesis', 1, [2, 1], [null, existing?._id ?? null], BLUE),
+    ).rejects.toThrow(/NOT NULL/);
+    expect((await db.highlightsDetails()).map((r) => r.Color)).toEqual([BLUE]);
+  });
+});
+
+describe('merging a word run into a verse', () => {
+  const colored = (e: SingleHighlightEntry, Color: number) => ({ ...e, Color });
+  const a = colored(run('In', 0), RED);
+  const b = colored(run('God', 17), RED);
+
+  it.each([
+    ['an equal run takes the colour; the list does not grow', [a, b], run('God', 17), [a, colored(run('God', 17), BLUE)]],
+    ['a new run is added once at the end', [b, a], run('beginning', 7), [b, a, colored(run('beginning', 7), BLUE)]],
+    ['the same words elsewhere are another run', [a], run('In', 40), [a, colored(run('In', 40), BLUE)]],
+    ['a run that covers a stored one is another run', [a], run('In the', 0), [a, colored(run('In the', 0), BLUE)]],
+    ['every equal stored run takes the colour', [a, a], run('In', 0), [colored(run('In', 0), BLUE), colored(run('In', 0), BLUE)]],
+    ['a run already in the colour stays once', [colored(run('In', 0), BLUE)], run('In', 0), [colored(run('In', 0), BLUE)]],
+  ])('%s', (_name, stored, entry, merged) => {
+    const copy = stored.map((e) => ({ ...e }));
+    expect(mergeRun(copy, { ...entry, Color: BLUE }, BLUE)).toEqual(merged);
+  });
+});
+
+describe('word highlights', () => {
+  async function rows() {
+    return db.singleHighlightDetails();
+  }
+
+  it('makes a row for a verse without one, with the compact JSON of the coloured run and a NULL colour', async () => {
+    const entries = [run('beginning', 7)];
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], entries, [null], RED);
+    const [id] = idsOf(1, 1);
+    expect(await rows()).toEqual([
+      {
+        _id: id,
+        Language: '[]',
+        PageName: 'Tamil Read',
+        ChapterName: 'Genesis',
+        ChapterNumber: 1,
+        VerseNumber: 1,
+        SingleHighlight: `[{"Start":7,"End":16,"HighlightText":"beginning","Color":${RED}}]`,
+        Color: null,
+      },
+    ]);
+    // The caller's entries carry the colour afterwards.
+    expect(entries[0]?.Color).toBe(RED);
+  });
+
+  it('merges into the stored list of a verse that has a row and clears its colour column', async () => {
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('In', 0)], [null], RED);
+    const [row] = await rows();
+    const id = row?._id ?? -1;
+    // An older copy may hold a colour there; the row's colours live in its list.
+    await db.database.then((c) => c.rawUpdate('UPDATE SingleHightlights SET Color = 5 WHERE _id = ?', [id]));
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 1], [run('In', 0), run('God', 17)], [id, id], BLUE);
+    expect(await rows()).toEqual([
+      expect.objectContaining({
+        _id: id,
+        SingleHighlight: `[{"Start":0,"End":2,"HighlightText":"In","Color":${BLUE}},{"Start":17,"End":20,"HighlightText":"God","Color":${BLUE}}]`,
+        Color: null,
+      }),
+    ]);
+  });
+
+  it('puts two new runs of one verse into that verse row, each once', async () => {
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('In', 0)], [null], RED);
+    const id = (await rows())[0]?._id ?? -1;
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 1], [run('the', 3), run('God', 17)], [id, id], RED);
+    const list = JSON.parse((await rows())[0]?.SingleHighlight ?? '[]') as SingleHighlightEntry[];
+    expect(list.map((e) => e.HighlightText)).toEqual(['In', 'the', 'God']);
+  });
+
+  it('makes two rows for two new runs of one verse without a row', async () => {
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 1], [run('In', 0), run('God', 17)], [null, null], RED);
+    const made = await rows();
+    expect(made).toHaveLength(2);
+    expect(made.map((r) => r.VerseNumber)).toEqual([1, 1]);
+  });
+
+  it('treats an id without a row as no row, and makes one with a new id', async () => {
+    await db.addSingleWordHighlight(['English'], 'Parallel Read', 'John', 3, [16], [run('God', 4)], [99], RED);
+    const made = await rows();
+    expect(made).toHaveLength(1);
+    expect(made[0]?._id).not.toBe(99);
+    expect(made[0]?.Language).toBe('"English"');
+  });
+
+  it('draws another id when the drawn one is taken', async () => {
+    db.random = seeded(5);
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('In', 0)], [null], RED);
+    db.random = seeded(5);
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [2], [run('And', 0)], [null], RED);
+    expect((await rows()).map((r) => r._id).sort()).toEqual(idsOf(5, 2).sort());
+  });
+
+  it('fails a verse whose stored list is not JSON, after writing the other selections', async () => {
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('In', 0)], [null], RED);
+    const id = (await rows())[0]?._id ?? -1;
+    await db.database.then((c) => c.rawUpdate("UPDATE SingleHightlights SET SingleHighlight = '[{oops' WHERE _id = ?", [id]));
+    await expect(
+      db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 2], [run('In', 0), run('And', 0)], [id, null], RED),
+    ).rejects.toThrow(SyntaxError);
+    const after = await rows();
+    expect(after).toHaveLength(2);
+    expect(after.find((r) => r._id === id)?.SingleHighlight).toBe('[{oops');
+  });
+
+  it('fails when a row cannot be written, as it waits for its writes', async () => {
+    await expect(
+      db.addSingleWordHighlight([], null as unknown as string, 'Genesis', 1, [1], [run('In', 0)], [null], RED),
+    ).rejects.toThrow(/NOT NULL/);
+  });
+
+  it('refuses a run list shorter than the ids', async () => {
+    await expect(db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 1], [run('In', 0)], [null, null], RED)).rejects.toThrow(
+      RangeError,
+    );
+    expect(await rows()).toEqual([]);
+  });
+});

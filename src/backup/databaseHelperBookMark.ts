@@ -1,0 +1,472 @@
+// The single access object of the user database "backup.db": bookmarks,
+// notes, whole-verse highlights and word highlights. The file travels in
+// backups between installations, so its tables keep the names, columns and
+// declared types they have always had.
+//
+// Those columns are declared STRING, which SQLite gives numeric affinity: a
+// text that looks like a number ("007", "12", "1.50") would be stored as the
+// number and come back as 7, 12 and 1.5. Such texts are therefore written as
+// their UTF-8 bytes, which affinity leaves alone, and every text column is
+// read back through CAST(... AS TEXT), which turns those bytes, and the
+// numbers that older copies of the file hold, into text again. Every other
+// text is written as plain text, as it always was.
+import { platform } from '../platform';
+import { joinPath, type Row, type SqlDatabase, type SqliteApi, type SqlValue } from '../platform/sqlite/types';
+import { debugLog } from '../utils/debugLog';
+import { textForm } from '../utils/textForm';
+import { timeStamp } from '../utils/timeStamp';
+import type { BookmarkRow, HighlightRow, NoteRow, SingleHighlightEntry, SingleHighlightRow } from './userRows';
+
+export interface NewBookmarkRow {
+  Title: string;
+  Content: string;
+  Place: string;
+  Time: string;
+}
+
+export interface NewNoteRow {
+  Title: string;
+  Content: string;
+  Place: Uint8Array | null;
+  File: string | null;
+  Time: string;
+}
+
+interface HighlightKey {
+  Language: string;
+  PageName: string;
+  ChapterName: string;
+  ChapterNumber: number | null;
+  VerseNumber: number | null;
+}
+
+export interface NewHighlightRow extends HighlightKey {
+  /** The id wanted; another one is drawn when it is missing or taken. */
+  _id?: number;
+  Color: number | null;
+}
+
+export interface NewSingleHighlightRow extends HighlightKey {
+  /** The id wanted; another one is drawn when it is missing or taken. */
+  _id?: number;
+  SingleHighlight: string;
+}
+
+/** The highlight ids are drawn from 0 to 159,999,999. */
+export const HIGHLIGHT_ID_LIMIT = 160_000_000;
+
+/**
+ * Draws before an insert gives up. With ids spread over 160 million, even a
+ * table of a million rows makes a taken id rarer than 1 in 100 per draw.
+ */
+const MAX_ID_DRAWS = 64;
+
+const CREATE_STATEMENTS = [
+  'CREATE TABLE bookMark (_id INTEGER PRIMARY KEY AUTOINCREMENT, Title STRING NOT NULL, Content STRING NOT NULL, Place STRING NOT NULL, Time TIMESTAMP NOT NULL)',
+  'CREATE TABLE Notes (_id INTEGER PRIMARY KEY, Title STRING NOT NULL, Content STRING NOT NULL, Place BLOB, File STRING, Time TIMESTAMP NOT NULL)',
+  'CREATE TABLE Hightlights (_id INTEGER PRIMARY KEY AUTOINCREMENT, Language STRING NOT NULL, PageName STRING NOT NULL, ChapterName STRING NOT NULL, ChapterNumber INTEGER, VerseNumber INTEGER, Color INTEGER)',
+  'CREATE TABLE SingleHightlights (_id INTEGER PRIMARY KEY AUTOINCREMENT, Language STRING NOT NULL, PageName STRING NOT NULL, ChapterName STRING NOT NULL, ChapterNumber INTEGER, VerseNumber INTEGER, SingleHighlight STRING, Color INTEGER)',
+] as const;
+
+const SELECT_BOOKMARKS =
+  'SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(Place AS TEXT) AS Place, CAST(Time AS TEXT) AS Time FROM bookMark ORDER BY _id DESC';
+const SELECT_NOTES =
+  'SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, Place, CAST(File AS TEXT) AS File, CAST(Time AS TEXT) AS Time FROM Notes ORDER BY _id DESC';
+const SELECT_HIGHLIGHTS =
+  'SELECT _id, CAST(Language AS TEXT) AS Language, CAST(PageName AS TEXT) AS PageName, CAST(ChapterName AS TEXT) AS ChapterName, ChapterNumber, VerseNumber, Color FROM Hightlights ORDER BY _id ASC';
+const SELECT_SINGLE_HIGHLIGHTS =
+  'SELECT _id, CAST(Language AS TEXT) AS Language, CAST(PageName AS TEXT) AS PageName, CAST(ChapterName AS TEXT) AS ChapterName, ChapterNumber, VerseNumber, CAST(SingleHighlight AS TEXT) AS SingleHighlight, Color FROM SingleHightlights ORDER BY _id ASC';
+// The id is tested in the same statement as the insert, so a taken id shows
+// as no row inserted rather than as a failure that looks like any other.
+const INSERT_HIGHLIGHT =
+  'INSERT INTO Hightlights (_id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, Color) SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM Hightlights WHERE _id = ?)';
+const INSERT_SINGLE_HIGHLIGHT =
+  'INSERT INTO SingleHightlights (_id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, SingleHighlight) SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM SingleHightlights WHERE _id = ?)';
+
+/**
+ * Anything SQLite's numeric affinity could turn into a number: optional
+ * sign, digits and points, an optional exponent, blanks around. It is wider
+ * than SQLite's own rule ("1.2.3" matches); a text caught by mistake is
+ * only written as bytes, and still reads back exactly.
+ */
+const NUMBER_LIKE = /^[+-]?[\d.]*\d[\d.]*(?:[eE][+-]?\d*)?$/;
+const utf8 = new TextEncoder();
+
+/** How a text is bound so that it comes back exactly as given. */
+export function storedText(text: string): string | Uint8Array {
+  return NUMBER_LIKE.test(text.trim()) ? utf8.encode(text) : text;
+}
+
+function bound(value: SqlValue): SqlValue {
+  return typeof value === 'string' ? storedText(value) : value;
+}
+
+function boundRow(row: Readonly<Record<string, SqlValue | undefined>>): Record<string, SqlValue> {
+  const out: Record<string, SqlValue> = {};
+  for (const [column, value] of Object.entries(row)) if (value !== undefined) out[column] = bound(value);
+  return out;
+}
+
+/** The "Language" column: the JSON text of the verse's language word, or of an empty list. */
+function languageText(languages: readonly string[], index: number): string {
+  return languages.length === 0 ? '[]' : JSON.stringify(languages[index]);
+}
+
+function isGiven(id: number | null | undefined): id is number {
+  return id !== null && id !== undefined;
+}
+
+/** Whole-verse and word selections come as lists in step; a short list would mislabel rows. */
+function checkInStep(ids: number, lists: Record<string, readonly unknown[]>, languages: readonly string[]): void {
+  for (const [name, list] of Object.entries(lists)) {
+    if (list.length < ids) throw new RangeError(`${name} has ${list.length} entries for ${ids} selections`);
+  }
+  if (languages.length !== 0 && languages.length < ids) {
+    throw new RangeError(`languages has ${languages.length} entries for ${ids} selections`);
+  }
+}
+
+function sameRun(a: SingleHighlightEntry, b: SingleHighlightEntry): boolean {
+  return a.HighlightText === b.HighlightText && a.Start === b.Start && a.End === b.End;
+}
+
+function decodeEntries(text: string | null): SingleHighlightEntry[] {
+  if (text === null) return [];
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value) || !value.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e))) {
+    throw new Error('the stored word highlights are not a list of runs');
+  }
+  return value as SingleHighlightEntry[];
+}
+
+/**
+ * Gives `entry` its place in a verse's stored runs: every equal run takes
+ * the colour, and a run that is not there yet is added once at the end. The
+ * other runs and their order stay as they are.
+ */
+export function mergeRun(stored: SingleHighlightEntry[], entry: SingleHighlightEntry, color: number): SingleHighlightEntry[] {
+  let found = false;
+  for (const run of stored) {
+    if (sameRun(run, entry)) {
+      run.Color = color;
+      found = true;
+    }
+  }
+  if (!found) stored.push(entry);
+  return stored;
+}
+
+interface Slot {
+  sqlite: SqliteApi;
+  connection: Promise<SqlDatabase>;
+}
+
+export class DatabaseHelperBookMark {
+  static readonly databaseName = 'backup.db';
+  static readonly databaseVersion = 1;
+
+  private static made: DatabaseHelperBookMark | null = null;
+  /** The open connection, shared by the class; empty until the first operation. */
+  private static slot: Slot | null = null;
+
+  /** The one instance, made when first used. */
+  static get instance(): DatabaseHelperBookMark {
+    DatabaseHelperBookMark.made ??= DatabaseHelperBookMark._privateConstructor();
+    return DatabaseHelperBookMark.made;
+  }
+
+  /** The time stamp of the moment the object was made, fixed for the run (the cloud backup's name). */
+  readonly runStamp: string;
+
+  /** Where the highlight ids come from: a number from 0 (inclusive) to 1. Tests seed it. */
+  random: () => number = Math.random;
+
+  private constructor() {
+    this.runStamp = timeStamp();
+  }
+
+  private static _privateConstructor(): DatabaseHelperBookMark {
+    return new DatabaseHelperBookMark();
+  }
+
+  /**
+   * The open connection, opened by the first use. It belongs to the SQLite
+   * layer it was opened through, so a newly installed layer (a new test's
+   * folder) gets a connection of its own; a failed opening is tried again
+   * by the next operation.
+   */
+  get database(): Promise<SqlDatabase> {
+    const { sqlite } = platform();
+    const known = DatabaseHelperBookMark.slot;
+    if (known && known.sqlite === sqlite) return known.connection;
+    const slot: Slot = { sqlite, connection: this._initDatabase(sqlite) };
+    DatabaseHelperBookMark.slot = slot;
+    slot.connection.catch(() => {
+      if (DatabaseHelperBookMark.slot === slot) DatabaseHelperBookMark.slot = null;
+    });
+    return slot.connection;
+  }
+
+  private async _initDatabase(sqlite: SqliteApi): Promise<SqlDatabase> {
+    const path = joinPath(await sqlite.getDocumentsPath(), DatabaseHelperBookMark.databaseName);
+    return sqlite.openDatabase(path, {
+      version: DatabaseHelperBookMark.databaseVersion,
+      onCreate: (db, version) => this._onCreate(db, version),
+    });
+  }
+
+  private async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    for (const statement of CREATE_STATEMENTS) await db.execute(statement);
+  }
+
+  /**
+   * Runs `work` on the connection. Every operation calls this before its
+   * first wait, so statements reach the connection in the order in which
+   * the operations were called: a read called after an unwaited insert
+   * sees the row.
+   */
+  private run<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    let connection: Promise<SqlDatabase>;
+    try {
+      connection = this.database;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return connection.then(work);
+  }
+
+  // Bookmarks
+
+  /** Stores a bookmark of `content` at `place`, stamped now; does not wait for the insert. */
+  addbookmark(title: string, content: unknown, place: readonly unknown[]): void {
+    const row: NewBookmarkRow = { Title: title, Content: textForm(content), Place: textForm(place), Time: timeStamp() };
+    this.insert(row).catch((error: unknown) => debugLog(`bookmark not stored: ${String(error)}`));
+  }
+
+  /** Inserts into "bookMark"; completes with the new "_id". */
+  insert(row: NewBookmarkRow): Promise<number> {
+    return this.run((db) => db.insert('bookMark', boundRow({ ...row })));
+  }
+
+  /** Deletes a bookmark; completes with the number of rows deleted (0 for an unknown id). */
+  delete(id: number): Promise<number> {
+    return this.run((db) => db.delete('bookMark', '_id = ?', [id]));
+  }
+
+  /** Every bookmark, newest first. */
+  bookmarkDetails(): Promise<BookmarkRow[]> {
+    return this.run(async (db) => (await db.rawQuery(SELECT_BOOKMARKS)) as BookmarkRow[]);
+  }
+
+  // Notes
+
+  /** Stores a note, stamped now, with its attachment's bytes and extension or none; does not wait. */
+  addnotes(title: string, content: string, place: Uint8Array | null, file: string | null): void {
+    const row: NewNoteRow = { Title: title, Content: content, Place: place, File: file, Time: timeStamp() };
+    this.insertNotes(row).catch((error: unknown) => debugLog(`note not stored: ${String(error)}`));
+  }
+
+  /**
+   * Inserts into "Notes"; completes with the new "_id", one more than the
+   * largest present, so the newest note's id is given again once it is gone.
+   */
+  insertNotes(row: NewNoteRow): Promise<number> {
+    return this.run((db) => db.insert('Notes', boundRow({ ...row })));
+  }
+
+  notesDelete(id: number): Promise<number> {
+    return this.run((db) => db.delete('Notes', '_id = ?', [id]));
+  }
+
+  /** Every note, newest first. */
+  notesDetails(): Promise<NoteRow[]> {
+    return this.run(async (db) => (await db.rawQuery(SELECT_NOTES)) as NoteRow[]);
+  }
+
+  // Highlights
+
+  /** Every whole-verse highlight, in ascending "_id" (the ids are random, so not in the order made). */
+  highlightsDetails(): Promise<HighlightRow[]> {
+    return this.run(async (db) => (await db.rawQuery(SELECT_HIGHLIGHTS)) as HighlightRow[]);
+  }
+
+  /** Every word-highlight row, in ascending "_id". */
+  singleHighlightDetails(): Promise<SingleHighlightRow[]> {
+    return this.run(async (db) => (await db.rawQuery(SELECT_SINGLE_HIGHLIGHTS)) as SingleHighlightRow[]);
+  }
+
+  /**
+   * Colours whole verses. Entry k of `ids` is the verse's existing row on
+   * this page (its colour is changed) or null (a row is added); entry k of
+   * `verseNumbers` and, on the parallel pages, of `languages` belong to it.
+   * Completes when every row is written, so a page read right after sees
+   * the new colours. A selection whose write fails does not keep the others
+   * from being written; the first failure fails the call afterwards.
+   */
+  async addhighlight(
+    languages: readonly string[],
+    pageName: string,
+    chapterName: string,
+    chapterNumber: number,
+    verseNumbers: readonly number[],
+    ids: readonly (number | null)[],
+    color: number,
+  ): Promise<void> {
+    checkInStep(ids.length, { verseNumbers }, languages);
+    await this.database;
+    let failure: { error: unknown } | null = null;
+    for (let k = 0; k < ids.length; k += 1) {
+      const id = ids[k];
+      try {
+        if (isGiven(id)) {
+          await this.highlightsupdate({ _id: id, Color: color });
+        } else {
+          await this.insertHighlights({
+            Language: languageText(languages, k),
+            PageName: pageName,
+            ChapterName: chapterName,
+            ChapterNumber: chapterNumber,
+            VerseNumber: verseNumbers[k] ?? null,
+            Color: color,
+          });
+        }
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  /**
+   * Colours runs of words. Entry i of `entries` is a run without colour and
+   * entry i of `ids` the verse's existing word-highlight row on this page,
+   * or null. A run equal to a stored one (same text, start and end) recolours
+   * it; a new run is added at the end of the verse's list, or gets a row of
+   * its own when the verse has none. The runs are handled one after another,
+   * so a later run of the same verse sees the earlier one. Completes when
+   * every row is written; failures as for `addhighlight`.
+   */
+  async addSingleWordHighlight(
+    languages: readonly string[],
+    pageName: string,
+    chapterName: string,
+    chapterNumber: number,
+    verseNumbers: readonly number[],
+    entries: SingleHighlightEntry[],
+    ids: readonly (number | null)[],
+    color: number,
+  ): Promise<void> {
+    checkInStep(ids.length, { verseNumbers, entries }, languages);
+    await this.database;
+    this.colorAdd(entries, color);
+    let failure: { error: unknown } | null = null;
+    for (let i = 0; i < ids.length; i += 1) {
+      const id = ids[i];
+      const entry = entries[i] as SingleHighlightEntry;
+      try {
+        const stored = isGiven(id)
+          ? await this.run((db) =>
+              db.rawQuery('SELECT CAST(SingleHighlight AS TEXT) AS SingleHighlight FROM SingleHightlights WHERE _id = ?', [id]),
+            )
+          : [];
+        const found = stored[0];
+        if (found === undefined || !isGiven(id)) {
+          await this.insertSingleHighlights({
+            Language: languageText(languages, i),
+            PageName: pageName,
+            ChapterName: chapterName,
+            ChapterNumber: chapterNumber,
+            VerseNumber: verseNumbers[i] ?? null,
+            SingleHighlight: JSON.stringify([entry]),
+          });
+        } else {
+          const merged = mergeRun(decodeEntries(textOrNull(found)), entry, color);
+          await this.singleHighlightsupdate({ _id: id, SingleHighlight: JSON.stringify(merged) });
+        }
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  /**
+   * Inserts into "Hightlights" and completes with the row's "_id": the one
+   * given when it is free, else a newly drawn one, so that a highlight is
+   * never lost to an id that happens to be taken.
+   */
+  insertHighlights(row: NewHighlightRow): Promise<number> {
+    return this.insertWithFreeId(INSERT_HIGHLIGHT, row, [
+      row.Language,
+      row.PageName,
+      row.ChapterName,
+      row.ChapterNumber,
+      row.VerseNumber,
+      row.Color,
+    ]);
+  }
+
+  /** As `insertHighlights`, into "SingleHightlights"; its "Color" stays NULL. */
+  insertSingleHighlights(row: NewSingleHighlightRow): Promise<number> {
+    return this.insertWithFreeId(INSERT_SINGLE_HIGHLIGHT, row, [
+      row.Language,
+      row.PageName,
+      row.ChapterName,
+      row.ChapterNumber,
+      row.VerseNumber,
+      row.SingleHighlight,
+    ]);
+  }
+
+  /** Sets "Color" of the row with the map's "_id"; completes with the number of rows changed. */
+  highlightsupdate(row: { _id: number; Color: number }): Promise<number> {
+    return this.run(async (db) => {
+      const changed = await db.rawUpdate('UPDATE Hightlights SET Color = ? WHERE _id = ?', [row.Color, row._id]);
+      if (changed > 0) debugLog(`----------update---${textForm(row)}`);
+      return changed;
+    });
+  }
+
+  /** Replaces the runs of the row with the map's "_id" and clears its "Color". */
+  singleHighlightsupdate(row: { _id: number; SingleHighlight: string }): Promise<number> {
+    return this.run(async (db) => {
+      const changed = await db.rawUpdate('UPDATE SingleHightlights SET SingleHighlight = ?, Color = NULL WHERE _id = ?', [
+        bound(row.SingleHighlight),
+        row._id,
+      ]);
+      if (changed > 0) debugLog(`----------update---${textForm(row)}`);
+      return changed;
+    });
+  }
+
+  /** Gives every run the colour, changing the caller's entries in place. */
+  colorAdd(entries: SingleHighlightEntry[], color: number): void {
+    for (const entry of entries) entry.Color = color;
+  }
+
+  /** A new highlight id, 0 to 159,999,999. */
+  private drawId(): number {
+    const id = Math.floor(this.random() * HIGHLIGHT_ID_LIMIT);
+    return Math.min(Math.max(id, 0), HIGHLIGHT_ID_LIMIT - 1);
+  }
+
+  private insertWithFreeId(sql: string, row: { _id?: number }, values: readonly SqlValue[]): Promise<number> {
+    const args = values.map(bound);
+    return this.run(async (db) => {
+      let id = row._id ?? this.drawId();
+      for (let draw = 1; ; draw += 1) {
+        if ((await db.rawUpdate(sql, [id, ...args, id])) > 0) {
+          debugLog(`----------add---${textForm({ ...row, _id: id })}`);
+          return id;
+        }
+        if (draw >= MAX_ID_DRAWS) throw new Error(`no free highlight id after ${MAX_ID_DRAWS} draws`);
+        id = this.drawId();
+      }
+    });
+  }
+}
+
+function textOrNull(row: Row): string | null {
+  const value = row.SingleHighlight;
+  return typeof value === 'string' ? value : null;
+}

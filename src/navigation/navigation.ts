@@ -1,0 +1,82 @@
+// The app's navigation: its page stack, the system back key and the
+// openings that wait for the frame being drawn.
+import type { BackKeyService } from '../platform/backKey/types';
+import { PageStack, stackToPop, type RoutePage } from './pageStack';
+
+export class Navigation {
+  readonly app: PageStack;
+  /** Close functions of the open panels (side menu, day grid), newest last. */
+  private panels: Array<() => void> = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(first: RoutePage) {
+    this.app = new PageStack(first);
+    this.app.subscribe(() => this.changed());
+  }
+
+  /** Whether the back key has something to close or pop. */
+  canGoBack(): boolean {
+    return this.panels.length > 0 || stackToPop(this.app) !== null;
+  }
+
+  /**
+   * The system back key: an open panel closes first, else one route is
+   * popped from the innermost stack that can pop. False when there was
+   * nothing to go back from (the platform then leaves the app).
+   */
+  back(): boolean {
+    const close = this.panels.pop();
+    if (close) {
+      this.changed();
+      close();
+      return true;
+    }
+    const stack = stackToPop(this.app);
+    return stack ? stack.pop() : false;
+  }
+
+  /**
+   * Lets the back key close a panel while it is open. The returned function
+   * withdraws that, for a panel that was closed in another way.
+   */
+  panelOpened(close: () => void): () => void {
+    this.panels.push(close);
+    this.changed();
+    return () => {
+      const before = this.panels.length;
+      this.panels = this.panels.filter((c) => c !== close);
+      if (this.panels.length !== before) this.changed();
+    };
+  }
+
+  /** Hands the platform's back key to this navigation. */
+  attachBackKey(service: BackKeyService): void {
+    service.setHandler(() => this.back());
+    const sync = () => service.setCanGoBack(this.canGoBack());
+    this.listeners.add(sync);
+    sync();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let current: Navigation | null = null;
+
+export function installNavigation(navigation: Navigation): Navigation {
+  current = navigation;
+  return navigation;
+}
+
+/** The app's navigation, made at start-up. */
+export function navigation(): Navigation {
+  if (!current) throw new Error('the navigation is not installed');
+  return current;
+}
+
+/** Runs `work` once the frame being prepared has been drawn. */
+export function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+  else setTimeout(work, 16);
+}

@@ -1,0 +1,24 @@
+import { domToBlob } from 'modern-screenshot';
+import type { ViewCapture } from './types';
+
+/**
+ * Draws the view through an SVG foreign object, the way the browser itself
+ * paints it: fonts (the Tamil one included) are embedded from the page's
+ * style sheets, pictures are inlined, blend modes and filters are kept.
+ */
+export class WebViewCapture implements ViewCapture {
+  async capturePng(view: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
+    const { width, height } = view.getBoundingClientRect();
+    if (width <= 0 || height <= 0) return null;
+    const blob = await domToBlob(view, {
+      scale: pixelRatio,
+      type: 'image/png',
+      // The repeated draws work around decoding faults of Safari and
+      // Firefox; the app runs in Chromium (the Android WebView), and the
+      // waits between them would only hold the share back.
+      features: { fixSvgXmlDecode: false },
+    });
+    if (!blob || blob.size === 0) return null;
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}

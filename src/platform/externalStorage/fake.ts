@@ -1,0 +1,48 @@
+import type { ExternalStorage } from './types';
+
+/** A folder in memory; a test can take it away or make writes wait. */
+export class FakeExternalStorage implements ExternalStorage {
+  readonly files = new Map<string, Uint8Array>();
+  /** Every write, in the order they were started. */
+  readonly writes: string[] = [];
+  path: string | null = '/storage/emulated/0/Android/data/app/files';
+  writeFailure: Error | null = null;
+  /** Writes in progress; more than one at a time means two writers raced. */
+  writing = 0;
+  mostAtOnce = 0;
+  private held: Array<() => void> | null = null;
+
+  /** Makes the next writes wait until `release`. */
+  hold(): void {
+    this.held = [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    for (const go of waiting) go();
+  }
+
+  async folder(): Promise<string | null> {
+    return this.path;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.writes.push(path);
+    this.writing += 1;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.writing);
+    try {
+      if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+      if (this.writeFailure) throw this.writeFailure;
+      this.files.set(path, bytes);
+    } finally {
+      this.writing -= 1;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`no file ${path}`);
+    return bytes;
+  }
+}

@@ -1,0 +1,45 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { ExternalStorage } from './types';
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(text);
+}
+
+/**
+ * The app's folder on Android's shared storage
+ * (/storage/emulated/0/Android/data/<app>/files), which needs no permission
+ * and which the share targets can read through the app's file provider.
+ */
+export class NativeExternalStorage implements ExternalStorage {
+  private root: string | null = null;
+
+  async folder(): Promise<string | null> {
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      this.root = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+      return this.root;
+    } catch {
+      return null;
+    }
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ ...(await this.located(path)), data: base64(bytes) });
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(await this.located(path));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  }
+
+  /** The plugin takes a file of the folder as a path relative to its directory. */
+  private async located(path: string): Promise<{ path: string; directory: Directory }> {
+    const root = this.root ?? (await this.folder());
+    if (root === null || !path.startsWith(`${root}/`)) throw new Error(`${path} is not in the external folder`);
+    return { path: path.slice(root.length + 1), directory: Directory.External };
+  }
+}

@@ -1,0 +1,40 @@
+import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import type { SpeechEngine, TextToSpeechService } from './types';
+
+/** Android's text-to-speech through the community plugin. */
+export class NativeTextToSpeech implements TextToSpeechService {
+  createEngine(): SpeechEngine {
+    return new NativeSpeechEngine();
+  }
+}
+
+class NativeSpeechEngine implements SpeechEngine {
+  private rate = 0.5;
+  private language = 'en-IN';
+  private waitForCompletion = false;
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language;
+  }
+
+  async awaitSpeakCompletion(wait: boolean): Promise<void> {
+    this.waitForCompletion = wait;
+  }
+
+  speak(text: string): Promise<void> {
+    // The plugin answers when the utterance is over; queued (not flushed),
+    // so the utterances handed over before waiting is on are all spoken.
+    const spoken = TextToSpeech.speak({ text, lang: this.language, rate: this.rate * 2, queueStrategy: QueueStrategy.Add });
+    if (this.waitForCompletion) return spoken;
+    spoken.catch((error: unknown) => console.warn('text-to-speech: an utterance failed', error));
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    return TextToSpeech.stop();
+  }
+}

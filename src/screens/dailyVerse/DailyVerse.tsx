@@ -1,0 +1,226 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
+import { config } from '../../main/config';
+import { platform } from '../../platform';
+import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
+import { ComponentSize } from '../../widgets/componentSize';
+import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
+import { FitText } from '../../widgets/FitText';
+import { usePageState } from '../../widgets/pageState';
+import { SwipePager } from '../../widgets/SwipePager';
+import { DailyVerseState, PAGE_COUNT, TODAY_PAGE } from './dailyVerse';
+import { commandment, spacedReference, verseOfTheDay, type Passage } from './passages';
+import { SharePopup } from './SharePopup';
+import './dailyVerse.css';
+
+const WHITE = cssColor(AppColor.white);
+const ORANGE_BAND = cssColor(AppColor.secondaryHeader);
+const DARK = cssColor(secondaryTheme.primaryColorDark);
+const SURFACE = cssColor(secondaryTheme.colorScheme.surface);
+const BLUE = '#2196F3';
+const ORANGE = '#FF9800';
+
+/** Page 0 of the home shell. */
+export function DailyVerse() {
+  const state = usePageState(() => new DailyVerseState());
+  const units = useDesignUnits();
+  const screen = platform().screen.size();
+  return (
+    <div className="daily-verse" style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor) }}>
+      <PictureCard state={state} units={units} />
+      <DayHeader state={state} units={units} wide={screen.width > 600} />
+      <SwipePager
+        pageCount={PAGE_COUNT}
+        initialPage={TODAY_PAGE}
+        label="Days"
+        onPageChanged={(page) => state.onPageChanged(page)}
+        handleRef={(handle) => (state.pager = handle)}
+      >
+        {() => <DayContent state={state} units={units} screenHeight={screen.height} wide={screen.width > 600} />}
+      </SwipePager>
+      {state.sharing && (
+        <SharePopup type={state.sharing.type} passages={state.sharing.passages} onClose={() => state.closeShare()} />
+      )}
+    </div>
+  );
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function DayHeader({ state, units, wide }: { state: DailyVerseState; units: DesignUnits; wide: boolean }) {
+  const arrow = units.w(ComponentSize.mobileArrowsize());
+  const colour = (blocked: boolean) => (blocked ? cssColor(AppColor.absorbPointer) : WHITE);
+  return (
+    <header className="daily-verse-header" style={{ height: units.h(65), background: ORANGE_BAND }}>
+      <button
+        type="button"
+        className="day-arrow day-arrow-back"
+        aria-label={`Previous day, ${state.previousDateLabel}`}
+        aria-disabled={state.backArrowBlocked}
+        style={{ color: colour(state.backArrowBlocked) }}
+        onClick={() => {
+          blurFocus();
+          state.backArrowTapped();
+        }}
+      >
+        <IonIcon icon={chevronBack} style={{ fontSize: arrow }} aria-hidden="true" />
+        <span style={{ fontSize: units.sp(14) }}>{state.previousDateLabel}</span>
+      </button>
+      <div className="daily-verse-title" style={{ width: units.w(130) }}>
+        <h1 style={{ fontSize: units.sp(wide ? 17 : 18) }}>DAILY VERSE</h1>
+        <p style={{ fontSize: units.sp(12) }}>{state.dateLabel}</p>
+      </div>
+      <button
+        type="button"
+        className="day-arrow day-arrow-forward"
+        aria-label={`Next day, ${state.nextDateLabel}`}
+        aria-disabled={state.forwardArrowBlocked}
+        style={{ color: colour(state.forwardArrowBlocked) }}
+        onClick={() => {
+          blurFocus();
+          state.forwardArrowTapped();
+        }}
+      >
+        <span style={{ fontSize: units.sp(14) }}>{state.nextDateLabel}</span>
+        <IonIcon icon={chevronForward} style={{ fontSize: arrow }} aria-hidden="true" />
+      </button>
+    </header>
+  );
+}
+
+function DayContent({
+  state,
+  units,
+  screenHeight,
+  wide,
+}: {
+  state: DailyVerseState;
+  units: DesignUnits;
+  screenHeight: number;
+  wide: boolean;
+}) {
+  const passages = state.passages;
+  return (
+    <div className="daily-verse-day" style={{ minHeight: screenHeight * 0.7, background: cssColor(secondaryTheme.highlightColor) }}>
+      <PassageCard
+        label="Verse of the day"
+        passage={verseOfTheDay(passages)}
+        waiting={state.verseCardWaiting}
+        state={state}
+        units={units}
+        screenHeight={screenHeight}
+        onShare={() => state.openShare(1)}
+        onCopy={() => state.copy('verse')}
+      />
+      <div className="daily-verse-band" style={{ height: screenHeight / 11, background: ORANGE_BAND }}>
+        <button type="button" aria-label="Save picture" onClick={() => void state.save()}>
+          <IonIcon icon={saveSharp} style={{ fontSize: units.w(27), color: SURFACE }} aria-hidden="true" />
+        </button>
+        <span className="daily-verse-band-title" style={{ fontSize: units.sp(wide ? 16 : 17) }}>
+          COMMANDMENTS
+        </span>
+        <button type="button" aria-label="Share both" onClick={() => state.openShare(2)}>
+          <IonIcon icon={shareSocial} style={{ fontSize: units.w(27), color: SURFACE }} aria-hidden="true" />
+        </button>
+      </div>
+      <PassageCard
+        label="Commandment"
+        passage={commandment(passages)}
+        waiting={state.commandmentCardWaiting}
+        state={state}
+        units={units}
+        screenHeight={screenHeight}
+        onShare={() => state.openShare(3)}
+        onCopy={() => state.copy('commandment')}
+      />
+    </div>
+  );
+}
+
+function PassageCard({
+  label,
+  passage,
+  waiting,
+  state,
+  units,
+  screenHeight,
+  onShare,
+  onCopy,
+}: {
+  label: string;
+  passage: Passage;
+  waiting: boolean;
+  state: DailyVerseState;
+  units: DesignUnits;
+  screenHeight: number;
+  onShare: () => void;
+  onCopy: () => void;
+}) {
+  const icon = units.w(22);
+  return (
+    <section
+      className="daily-verse-card"
+      aria-label={label}
+      aria-busy={waiting}
+      style={{ height: screenHeight * 0.27, margin: units.h(15) }}
+    >
+      {waiting ? (
+        <div className="daily-verse-spinner" role="progressbar" aria-label="Loading">
+          <IonSpinner name="circular" style={{ color: BLUE }} />
+        </div>
+      ) : (
+        <>
+          <div className="daily-verse-card-text" style={{ paddingTop: screenHeight / 39, paddingBottom: icon + 8 }}>
+            <FitText className="daily-verse-reference" text={spacedReference(passage)} fontSize={units.sp(16)} />
+            <p
+              lang={state.queryLanguage === 'Tamil' ? 'ta' : 'en'}
+              style={{ fontSize: units.sp(state.passageFontSize), color: DARK, wordSpacing: 0.5, margin: '10px 0' }}
+            >
+              {passage.text}
+            </p>
+          </div>
+          <div className="daily-verse-card-tools">
+            <button type="button" aria-label="Share" onClick={onShare}>
+              <IonIcon icon={shareSocial} style={{ fontSize: icon, color: BLUE }} aria-hidden="true" />
+            </button>
+            <button type="button" aria-label="Copy" onClick={onCopy}>
+              <IonIcon icon={copyOutline} style={{ fontSize: icon, color: ORANGE }} aria-hidden="true" />
+            </button>
+          </div>
+        </>
+      )}
+    </section>
+  );
+}
+
+/** The card saved to the gallery: laid out under the pager, which covers it. */
+function PictureCard({ state, units }: { state: DailyVerseState; units: DesignUnits }) {
+  const passages = state.passages;
+  const textStyle = { fontSize: units.sp(state.passageFontSize), wordSpacing: units.w(0.5) };
+  const footer = `${config.makerName} - ${`${config.makerLocality} - ${config.makerCity}`.toUpperCase()}`;
+  return (
+    <div className="picture-card-place" aria-hidden="true">
+      <div className="picture-card" ref={(element) => void (state.pictureCard = element)}>
+        <div className="picture-card-box">
+          <div className="picture-card-passages" style={{ width: units.w(300), color: DARK }}>
+            <p className="picture-card-reference" style={{ fontSize: units.sp(16) }}>
+              {spacedReference(verseOfTheDay(passages))}
+            </p>
+            <p style={textStyle}>{passages.verseOld}</p>
+            <hr style={{ borderTopWidth: units.h(0.4), margin: '0 80px', borderColor: DARK }} />
+            <p className="picture-card-reference" style={{ fontSize: units.sp(16) }}>
+              {spacedReference(commandment(passages))}
+            </p>
+            <p style={textStyle}>{passages.verseNew}</p>
+          </div>
+          <div className="picture-card-footer" style={{ width: units.w(300), background: ORANGE }}>
+            <p style={{ fontSize: units.sp(12), lineHeight: 1.5 * units.h(1) }}>{footer}</p>
+            <p style={{ fontSize: units.sp(9) }}>{`${config.makerName} - ${config.appName.toUpperCase()} APP`}</p>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

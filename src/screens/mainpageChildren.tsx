@@ -1,0 +1,23 @@
+// The eleven pages of the home shell, by index. A page whose view is not
+// there yet has `view: null`, and its shell shows an empty body.
+import type { ComponentType } from 'react';
+
+export interface ShellChild {
+  /** The name of the page's region, for assistive technology and the tests. */
+  label: string;
+  view: ComponentType | null;
+}
+
+export const mainpageChildren: readonly ShellChild[] = [
+  { label: 'Daily Verse', view: null },
+  { label: 'Bible', view: null },
+  { label: 'Parallel Bible', view: null },
+  { label: 'Bible Reading', view: null },
+  { label: 'Parallel Bible Reading', view: null },
+  { label: 'Settings', view: null },
+  { label: 'Backup', view: null },
+  { label: 'Bookmark', view: null },
+  { label: 'Notes', view: null },
+  { label: 'About Us', view: null },
+  { label: 'Help', view: null },
+];

@@ -1,0 +1,601 @@
+// Free reading, page 1 of the home shell: any book and chapter in the
+// reading language, one chapter per page of a paged view. The page keeps its
+// place (book, chapter, names, and the scroll offset of the last selection)
+// in the preferences, which the parallel free reading page shares.
+import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
+import type { HighlightRow, SingleHighlightRow } from '../../backup/userRows';
+import { platform } from '../../platform';
+import type { PreferenceStore } from '../../platform/preferences/types';
+import { DatabaseHelper } from '../../providers/databaseHelper';
+import { stateContainer } from '../../state/container';
+import { StateController } from '../../state/stateController';
+import { debugLog } from '../../utils/debugLog';
+import { AppColor, type Argb } from '../../widgets/appColor';
+import { PageState } from '../../widgets/pageState';
+import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
+import { ReadAloud } from '../../widgets/readAloud';
+import { readingTheme } from '../../widgets/readingThemes';
+import {
+  colourRuns,
+  wholeVerseHighlight,
+  wordHighlight,
+  type ColouredRun,
+  type HighlightKey,
+  type WordRun,
+} from '../../widgets/verseHighlights';
+import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
+
+/** The preference keys of the reading position, shared with parallel free reading. */
+export const PositionKey = {
+  bookCode: 'bookCode',
+  chapterNumber: 'chapterNumber',
+  verseChapterTamil: 'verseChapterTamil',
+  verseChapterEnglish: 'verseChapterEnglish',
+  scrollIndex: 'Veyrolan_scrollIndex',
+} as const;
+
+export const DEFAULT_TAMIL_BOOK = 'ஆதியாகமம்';
+export const DEFAULT_ENGLISH_BOOK = 'Genesis';
+
+/** The spinner after every settings change. */
+export const LOADER_MS = 500;
+/** The wait before a saved scroll offset is applied. */
+export const SCROLL_RESTORE_MS = 900;
+
+/** The page names this page stores its highlights under. */
+export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
+
+/** What the page hands to the verse action bar, in the bar's order. */
+export interface ToolbarInputs {
+  items: string[];
+  references: string[];
+  verseNumbers: number[];
+  partialSelections: WordRun[];
+  partialVerseNumbers: number[];
+  languages: string[];
+  highlightIds: (number | null)[];
+  singleHighlightIds: (number | null)[];
+  bookName: string;
+  pageName: string;
+  chapterName: string;
+  chapterNumber: number;
+  pageIndex: number;
+  onHighlight: (color: Argb) => void;
+}
+
+/** Font sizes (design units) of the book names in the header; the long names get smaller ones. */
+export function headerNameSizes(tamil: string, english: string): { tamil: number; english: number } {
+  const thessalonians = tamil === '1 தெசலோனிக்கேயர்' || tamil === '2 தெசலோனிக்கேயர்';
+  const long = tamil === 'அப்போஸ்தலருடைய நடபடிகள்' || tamil === 'வெளிப்படுத்தின விசேஷம்';
+  return {
+    tamil: thessalonians ? 10.5 : long ? 9.5 : 12.5,
+    english: thessalonians || english === 'Acts' || english === 'Revelation' ? 8.5 : 12.5,
+  };
+}
+
+/** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
+export function verseTextStyle(language: string, textSize: number): { fontSize: number; fontWeight: number; lineHeight: number } {
+  return {
+    fontSize: language === 'Tamil' ? textSize : textSize * 1.2,
+    fontWeight: language === 'English' || language === 'EN' ? 300 : 100,
+    lineHeight: 1.6,
+  };
+}
+
+/** Row backgrounds: selected rows grey, odd positions in the theme, even ones black at 7 %. */
+export function rowBackground(index: number, selected: boolean, themeBackground: Argb): Argb {
+  if (selected) return AppColor.longPress;
+  return index % 2 === 1 ? themeBackground : AppColor.withOpacity;
+}
+
+function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
+  const value = store.get(key);
+  return value && (value.kind === 'int' || value.kind === 'real') ? value.value : fallback;
+}
+
+function stringPreference(store: PreferenceStore, key: string, fallback: string): string {
+  const value = store.get(key);
+  return value && value.kind === 'string' ? value.value : fallback;
+}
+
+/** A preference write nobody waits for; a failure only reaches the debug log. */
+function unwaited(write: Promise<void>): void {
+  write.catch((error: unknown) => debugLog(`reading position not saved: ${String(error)}`));
+}
+
+function failed(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+export class TamilReadState extends PageState {
+  readonly controller: StateController;
+
+  bookCode = 1;
+  chapterNumber = 1;
+  /** The settings language until the first verses load, then "Tamil" or "English". */
+  language: string;
+  verseChapterTamil = '';
+  verseChapterEnglish = '';
+  themeColor: string;
+  _appcolor: Argb = AppColor.white;
+  _fontcolor: Argb = AppColor.black;
+  textSize = 14;
+  englishBooks: string[] = [];
+  tamilBooks: string[] = [];
+  chapters: number[] = [];
+  verses: string[] = [];
+  highlights: HighlightRow[] = [];
+  singleHighlights: SingleHighlightRow[] = [];
+  readonly selection: VerseSelection;
+  backArrowBlocked = false;
+  forwardArrowBlocked = false;
+  loading = false;
+  speaking = false;
+  savedScrollOffset = 0;
+  page: PagerController;
+  readonly scroll = new ScrollController();
+  /** The read-aloud list: its rows laid out now, and jumps to a row. */
+  readonly readAloudList = new ItemScrollController();
+  visibleRows: number[] = [];
+  readonly readAloud: ReadAloud;
+  bookListOpen = false;
+  chapterGridOpen = false;
+
+  /** Takes the focus (and the visible selection) away from the verse texts; the view sets it. */
+  blurText: () => void = () => {};
+
+  private started = false;
+  /** The verse load in flight, so a second identical one (a move that reports its page) is not issued. */
+  private loadingKey: string | null = null;
+  /** The language the running reading was started in. */
+  private readingLanguage: string | null = null;
+
+  constructor() {
+    super();
+    this.controller = stateContainer.put(StateController, new StateController());
+    this.language = this.controller.language;
+    this.themeColor = this.controller.theme;
+    this.page = new PagerController(this.chapterNumber);
+    this.selection = new VerseSelection({
+      verseText: (i) => this.verses[i] ?? '',
+      wholeVerseHighlightId: (i) => this.wholeVerseColor(i)?.id ?? null,
+      wordHighlightId: (i) => this.textHighlight(i)?.id ?? null,
+      reference: () => `${this.verseChapterEnglish}  ${this.chapterNumber}`,
+      pageName: () => this.pageName(),
+      chapterName: () => this.verseChapterEnglish,
+      saveScrollOffset: () => this.scrollIndexSet(this.scroll.offset),
+    });
+    this.readAloud = new ReadAloud(platform().textToSpeech.createEngine(), {
+      verses: () => this.verses,
+      language: () => this.language,
+      bookName: () => this.bookName,
+      chapterNumber: () => this.chapterNumber,
+      speaking: () => this.speaking,
+      finished: () => {
+        this.speaking = false;
+        this.readingLanguage = null;
+        this.rebuild();
+      },
+      laidOutRows: () => this.visibleRows.length,
+      jumpTo: (index) => this.readAloudList.jumpTo(index),
+    });
+  }
+
+  // Start
+
+  override initState(): void {
+    // A view that appears again (React's strict mode) keeps the first start.
+    if (this.started) return;
+    this.started = true;
+    this.controller.addListener(() => this.settingsChanged());
+    this.fontChanged();
+    this.colorchange(this.themeColor);
+    this.stop().catch(failed('silencing the reader'));
+    // The saved place is in before the book list is read, so the book and
+    // chapter loaded and the "bookCode" written are the restored ones.
+    void this.detailsLoad().then(() => this.fetchDetails());
+  }
+
+  /** The book name in the page's language. */
+  get bookName(): string {
+    return this.language === 'Tamil' ? this.verseChapterTamil : this.verseChapterEnglish;
+  }
+
+  pageName(): string {
+    return this.language === 'Tamil' ? TamilReadPageName.tamil : TamilReadPageName.english;
+  }
+
+  async fetchDetails(): Promise<void> {
+    try {
+      const store = await platform().preferences.obtain();
+      const books = await DatabaseHelper.instance.bibleAllDetails();
+      unwaited(store.setInt(PositionKey.bookCode, this.bookCode));
+      for (const book of books) {
+        this.englishBooks.push(book.Topic1);
+        this.tamilBooks.push(book.Topic);
+      }
+      this.chapterDetails(this.bookCode).catch(failed('loading the chapters'));
+      this.chapterNameStore().catch(failed('saving the book names'));
+      const user = DatabaseHelperBookMark.instance;
+      this.highlights = await user.highlightsDetails();
+      this.singleHighlights = await user.singleHighlightDetails();
+      this.rebuild();
+    } catch (error) {
+      failed('loading the books')(error);
+    }
+  }
+
+  async detailsLoad(): Promise<void> {
+    let store: PreferenceStore;
+    try {
+      store = await platform().preferences.obtain();
+    } catch (error) {
+      failed('reading the saved place')(error);
+      return;
+    }
+    this.chapterNumber = numberPreference(store, PositionKey.chapterNumber, 1);
+    this.verseChapterTamil = stringPreference(store, PositionKey.verseChapterTamil, DEFAULT_TAMIL_BOOK);
+    this.verseChapterEnglish = stringPreference(store, PositionKey.verseChapterEnglish, DEFAULT_ENGLISH_BOOK);
+    this.bookCode = numberPreference(store, PositionKey.bookCode, 1);
+    this.savedScrollOffset = numberPreference(store, PositionKey.scrollIndex, 0);
+    // The paged view is not shown before the chapters are in: it opens on the restored chapter.
+    this.page = new PagerController(this.chapterNumber);
+    if (this.savedScrollOffset !== 0) this.later(SCROLL_RESTORE_MS, () => this.restoreScroll());
+    this.rebuild();
+  }
+
+  async chapterDetails(book: number): Promise<void> {
+    const rows = await DatabaseHelper.instance.bibleChapterGet(book);
+    this.chapters = rows.map((row) => row.Chapter);
+    this.rebuild();
+    this.chapterNumberStore().catch(failed('saving the chapter'));
+    await this.verseDetails(this.chapterNumber);
+  }
+
+  async verseDetails(chapter: number): Promise<void> {
+    this.dataClear();
+    const store = await platform().preferences.obtain();
+    this.language = this.controller.language === 'TA' ? 'Tamil' : 'English';
+    this.selection.actionBarVisible = false;
+    unwaited(store.setInt(PositionKey.bookCode, this.bookCode));
+    const key = `${this.bookCode}:${chapter}:${this.language}`;
+    // The same chapter already on its way: its answer would be this one's.
+    if (this.loadingKey === key) return;
+    this.loadingKey = key;
+    try {
+      const rows = await DatabaseHelper.instance.tamilAndEnglishBibleVerseGet(this.bookCode, chapter, this.language);
+      this.verses = rows.map((row) => row.TextData);
+      this.rebuild();
+    } finally {
+      if (this.loadingKey === key) this.loadingKey = null;
+    }
+  }
+
+  async chapterNameStore(): Promise<void> {
+    const store = await platform().preferences.obtain();
+    unwaited(store.setString(PositionKey.verseChapterTamil, this.verseChapterTamil));
+    unwaited(store.setString(PositionKey.verseChapterEnglish, this.verseChapterEnglish));
+  }
+
+  async chapterNumberStore(): Promise<void> {
+    const store = await platform().preferences.obtain();
+    unwaited(store.setInt(PositionKey.chapterNumber, this.chapterNumber));
+  }
+
+  scrollIndexSet(offset: number): void {
+    platform()
+      .preferences.obtain()
+      .then((store) => unwaited(store.setDouble(PositionKey.scrollIndex, offset)))
+      .catch(failed('saving the scroll offset'));
+  }
+
+  /** Applies a theme by its exact name; any other name keeps the colours. */
+  colorchange(theme: string): void {
+    const found = readingTheme(theme);
+    if (!found) return;
+    this._appcolor = found.backgroundColor;
+    this._fontcolor = found.fontcolor;
+    this.rebuild();
+  }
+
+  fontChanged(): void {
+    this.textSize = this.controller.fontSize;
+    this.rebuild();
+  }
+
+  loader(): void {
+    this.loading = true;
+    this.rebuild();
+    this.later(LOADER_MS, () => {
+      this.loading = false;
+      this.rebuild();
+    });
+  }
+
+  /** The verse action bar's highlight callback: the colour is stored by the dialog, the page only redraws. */
+  highlightColor(_color: Argb): void {
+    this.rebuild();
+  }
+
+  // Navigation
+
+  openBookList(): void {
+    this.bookListOpen = true;
+    this.rebuild();
+  }
+
+  closeBookList(): void {
+    if (!this.bookListOpen) return;
+    this.bookListOpen = false;
+    this.rebuild();
+  }
+
+  openChapterGrid(): void {
+    this.chapterGridOpen = true;
+    this.rebuild();
+  }
+
+  closeChapterGrid(): void {
+    if (!this.chapterGridOpen) return;
+    this.chapterGridOpen = false;
+    this.rebuild();
+  }
+
+  /** Row `k` of the book list. */
+  bookChosen(k: number): void {
+    this.forwardArrowBlocked = false;
+    this.bookCode = k + 1;
+    this.chapterNumber = 1;
+    this.verseChapterEnglish = this.englishBooks[k] ?? '';
+    this.verseChapterTamil = this.tamilBooks[k] ?? '';
+    this.rebuild();
+    this.chapterDetails(this.bookCode).catch(failed('loading the chapters'));
+    this.stopReading();
+    this.bookListOpen = false;
+    this.dataClear();
+    this.chapterNameStore().catch(failed('saving the book names'));
+    this.page.animateToPage(1);
+  }
+
+  /** Cell `k` of the chapter grid. */
+  chapterChosen(k: number): void {
+    this.chapterNumber = this.chapters[k] ?? this.chapterNumber;
+    this.stopReading();
+    this.dataClear();
+    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
+    this.chapterGridOpen = false;
+    this.rebuild();
+    this.page.animateToPage(this.chapterNumber);
+    this.chapterNumberStore().catch(failed('saving the chapter'));
+  }
+
+  nextChapter(): void {
+    if (this.forwardArrowBlocked) return;
+    this.blurText();
+    if (this.speaking) return;
+    if (this.chapterNumber === this.chapters.length) {
+      this.forwardArrowBlocked = true;
+      this.backArrowBlocked = false;
+      this.rebuild();
+    } else {
+      this.chapterNumber += 1;
+    }
+    this.dataClear();
+    this.page.animateToPage(this.chapterNumber);
+    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
+    this.stop().catch(failed('silencing the reader'));
+    this.chapterNumberStore().catch(failed('saving the chapter'));
+  }
+
+  previousChapter(): void {
+    if (this.backArrowBlocked) return;
+    this.blurText();
+    if (this.speaking) return;
+    if (this.chapterNumber > 1) {
+      this.chapterNumber -= 1;
+      this.rebuild();
+    } else {
+      this.backArrowBlocked = false;
+    }
+    this.dataClear();
+    this.page.animateToPage(this.chapterNumber);
+    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
+    this.stop().catch(failed('silencing the reader'));
+    this.chapterNumberStore().catch(failed('saving the chapter'));
+  }
+
+  /** The paged view shows page `p`, after a swipe or a move the page made. */
+  pageChanged(p: number): void {
+    if (p === 1) {
+      this.backArrowBlocked = true;
+      this.forwardArrowBlocked = false;
+    } else if (p > 1) {
+      this.backArrowBlocked = false;
+      this.forwardArrowBlocked = false;
+    }
+    this.dataClear();
+    this.chapterNumber = p;
+    this.rebuild();
+    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
+    this.chapterNumberStore().catch(failed('saving the chapter'));
+  }
+
+  /** Whether the paged view may be swiped back from the page it shows. */
+  get swipeBackAllowed(): boolean {
+    return this.chapterNumber !== 1;
+  }
+
+  get backArrowGrey(): boolean {
+    return this.chapterNumber === 1;
+  }
+
+  get forwardArrowGrey(): boolean {
+    return this.chapterNumber === this.chapters.length;
+  }
+
+  /** Whether the arrows take taps now. */
+  get backArrowEnabled(): boolean {
+    return !this.backArrowBlocked && !this.speaking;
+  }
+
+  get forwardArrowEnabled(): boolean {
+    return !this.forwardArrowBlocked && !this.speaking;
+  }
+
+  // Settings
+
+  /** Every change of the settings, whatever changed; a page that is gone does nothing. */
+  settingsChanged(): void {
+    if (!this.mounted) return;
+    const language = this.controller.language === 'TA' ? 'Tamil' : 'English';
+    // A reading goes on through a theme or a size change, not into another language.
+    if (this.speaking && this.readingLanguage !== null && this.readingLanguage !== language) this.stopReading();
+    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
+    this.page = new PagerController(this.chapterNumber);
+    this.colorchange(this.controller.theme);
+    this.loader();
+    this.fontChanged();
+  }
+
+  restoreScroll(): void {
+    this.scroll.jumpTo(this.savedScrollOffset);
+    this.savedScrollOffset = 0;
+    this.rebuild();
+    this.scrollIndexSet(0);
+  }
+
+  // Selection
+
+  dataClear(): void {
+    this.selection.clear();
+    this.rebuild();
+  }
+
+  rowTapped(index: number): void {
+    this.selection.tapRow(index);
+    this.rebuild();
+  }
+
+  rowLongPressed(index: number): void {
+    this.selection.longPressRow(index);
+    this.rebuild();
+  }
+
+  textSelectionChanged(index: number, start: number, end: number, cause: SelectionCause): void {
+    this.selection.textSelectionChanged(index, start, end, cause);
+    this.rebuild();
+  }
+
+  get actionBarVisible(): boolean {
+    return this.selection.actionBarVisible;
+  }
+
+  toolbarInputs(): ToolbarInputs {
+    const s = this.selection;
+    return {
+      items: s.selectedTexts,
+      references: s.distinctReferences(),
+      verseNumbers: s.selectedVerseNumbers,
+      partialSelections: s.partialSelections,
+      partialVerseNumbers: s.partialVerseNumbers,
+      languages: [],
+      highlightIds: s.highlightIds,
+      singleHighlightIds: s.singleHighlightIds,
+      bookName: this.bookName,
+      pageName: s.pageName,
+      chapterName: s.chapterName,
+      chapterNumber: this.chapterNumber,
+      pageIndex: 1,
+      onHighlight: (color) => this.highlightColor(color),
+    };
+  }
+
+  // Highlights
+
+  private key(verseNumber: number): HighlightKey {
+    return {
+      pageName: this.pageName(),
+      chapterName: this.verseChapterEnglish,
+      chapterNumber: this.chapterNumber,
+      verseNumber,
+    };
+  }
+
+  /** The whole-verse colour of verse number `verseNumber`, or null. */
+  colorsFor(verseNumber: number): { id: number; color: Argb } | null {
+    return wholeVerseHighlight(this.highlights, this.key(verseNumber));
+  }
+
+  private wholeVerseColor(index: number): { id: number; color: Argb } | null {
+    return this.colorsFor(index + 1);
+  }
+
+  /** The word highlights of the verse at `index`, drawn; null when it has none. */
+  textHighlight(index: number): { runs: ColouredRun[]; id: number } | null {
+    const found = wordHighlight(this.singleHighlights, this.key(index + 1));
+    if (!found) return null;
+    const text = this.verses[index] ?? '';
+    return { runs: colourRuns(text, found.runs, this.wholeVerseColor(index)?.color ?? null, this._fontcolor), id: found.id };
+  }
+
+  /** How the verse at `index` is drawn: its coloured text and the colour of its number. */
+  text(index: number): { runs: ColouredRun[]; numberColor: Argb } {
+    const verseColor = this.wholeVerseColor(index)?.color ?? null;
+    const words = this.textHighlight(index);
+    const text = this.verses[index] ?? '';
+    return {
+      runs: words ? words.runs : colourRuns(text, [], verseColor, this._fontcolor),
+      numberColor: verseColor ?? this._fontcolor,
+    };
+  }
+
+  // Read-aloud
+
+  /** The speed-dial's read-aloud button. */
+  readAloudPressed(): void {
+    if (this.speaking) {
+      this.stop().catch(failed('silencing the reader'));
+      this.speaking = false;
+      this.readingLanguage = null;
+    } else {
+      this.speaking = true;
+      this.readingLanguage = this.language;
+      this.speak('overScroll', null).catch(failed('reading aloud'));
+    }
+    this.page = new PagerController(this.chapterNumber);
+    this.rebuild();
+  }
+
+  /** A tap on row `index` of the read-aloud list starts again at its verse. */
+  readAloudRowTapped(index: number): void {
+    this.readAloud.cancel();
+    void this.stop()
+      .then(() => this.speak(null, index + 1))
+      .catch(failed('reading aloud'));
+  }
+
+  /** "overScroll" reads the chapter from the start; no mode reads from verse `start` on. */
+  speak(mode: 'overScroll' | null, start: number | null): Promise<void> {
+    if (mode === 'overScroll') return this.readAloud.readChapter();
+    return this.readAloud.readFrom(start ?? 1);
+  }
+
+  stop(): Promise<void> {
+    return this.readAloud.stop();
+  }
+
+  visibleRowsChanged(rows: number[]): void {
+    this.visibleRows = rows;
+  }
+
+  private stopReading(): void {
+    this.stop().catch(failed('silencing the reader'));
+    this.speaking = false;
+    this.readingLanguage = null;
+  }
+
+  /** A one-shot delay; what it does after the page is gone redraws nothing. */
+  private later(ms: number, work: () => void): void {
+    setTimeout(work, ms);
+  }
+}

@@ -1,0 +1,15 @@
+// A view the reader can zoom with two fingers and pan, within the viewer's
+// default limits (a double tap does not zoom). Parts marked with
+// `fixedClass` keep their own drags.
+import type { ReactNode } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
+export function ZoomPanViewer({ children, fixedClass }: { children: ReactNode; fixedClass?: string }) {
+  return (
+    <TransformWrapper panning={{ excluded: fixedClass ? [fixedClass] : [] }} doubleClick={{ disabled: true }}>
+      <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+        {children}
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
