@@ -47,7 +47,7 @@ export class HomeShell {
     this.search = this.header.getByRole('button', { name: 'Search' });
     this.languageButton = this.header.getByRole('button', { name: /^Language: / });
     this.languageOptions = this.header.getByRole('group', { name: 'Reading modes' });
-    this.progress = page.getByRole('progressbar', { name: 'Loading' });
+    this.progress = page.getByRole('progressbar', { name: 'Opening the page', exact: true });
     this.planDayBox = this.header.getByRole('button', { name: /^Day \d+ of \d+$/ });
     this.dayGrid = page.getByRole('dialog', { name: 'Plan days' });
     this.toast = page.getByRole('status');
@@ -104,6 +104,8 @@ export class HomeShell {
 
   /** Swipes the open side menu to the left. */
   async swipeMenuAway(): Promise<void> {
+    // The menu slides in: start once it has arrived at the edge.
+    await expect.poll(async () => (await this.sideMenu.boundingBox())?.x).toBe(0);
     const box = await this.sideMenu.boundingBox();
     if (!box) throw new Error('the side menu is not shown');
     const y = box.y + box.height / 2;

@@ -3,10 +3,20 @@
 import type { BackKeyService } from '../platform/backKey/types';
 import { PageStack, stackToPop, type RoutePage } from './pageStack';
 
+/** A page that answers the back key itself while it is the one shown. */
+export interface BackGuard {
+  /** Whether the guarding page is the one on the screen now. */
+  shown(): boolean;
+  /** True lets the back key go ahead; false keeps the page as it is. */
+  allowBack(): boolean;
+}
+
 export class Navigation {
   readonly app: PageStack;
   /** Close functions of the open panels (side menu, day grid), newest last. */
   private panels: Array<() => void> = [];
+  /** Pages that may refuse the back key (the daily-verse page's "press back again"), newest last. */
+  private guards: BackGuard[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(first: RoutePage) {
@@ -16,7 +26,9 @@ export class Navigation {
 
   /** Whether the back key has something to close or pop. */
   canGoBack(): boolean {
-    return this.panels.length > 0 || stackToPop(this.app) !== null;
+    // A guarding page decides at the press whether it is shown and may be
+    // left, so the platform must bring every press here while it lives.
+    return this.panels.length > 0 || this.guards.length > 0 || stackToPop(this.app) !== null;
   }
 
   /**
@@ -29,6 +41,12 @@ export class Navigation {
     if (close) {
       this.changed();
       close();
+      return true;
+    }
+    const guard = [...this.guards].reverse().find((g) => g.shown());
+    if (guard && !guard.allowBack()) {
+      // Refused: the platform is told again that a press is awaited.
+      this.changed();
       return true;
     }
     const stack = stackToPop(this.app);
@@ -46,6 +64,17 @@ export class Navigation {
       const before = this.panels.length;
       this.panels = this.panels.filter((c) => c !== close);
       if (this.panels.length !== before) this.changed();
+    };
+  }
+
+  /** Lets `guard` answer the back key while its page is shown; the returned function withdraws it. */
+  guardBack(guard: BackGuard): () => void {
+    this.guards.push(guard);
+    this.changed();
+    return () => {
+      const before = this.guards.length;
+      this.guards = this.guards.filter((g) => g !== guard);
+      if (this.guards.length !== before) this.changed();
     };
   }
 

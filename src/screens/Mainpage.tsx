@@ -14,7 +14,7 @@ import starIcon from '@fortawesome/fontawesome-free/svgs/solid/star.svg';
 import bookmarkIcon from '@fortawesome/fontawesome-free/svgs/regular/bookmark.svg';
 import clockIcon from '@fortawesome/fontawesome-free/svgs/regular/clock.svg';
 import feedbackIcon from '@fortawesome/fontawesome-free/svgs/regular/comment-dots.svg';
-import { createContext, useContext, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import type { ScreenSize } from '../platform/screen/types';
@@ -78,6 +78,11 @@ function useScreenSize(): ScreenSize {
   return { width, height };
 }
 
+/** The header's height in logical pixels: 76 height units on a screen taller than 940, else 70. */
+function headerHeight(screen: ScreenSize): number {
+  return designUnits(screen).h(screen.height > 940 ? 76 : 70);
+}
+
 const ShellContext = createContext<MainpageState | null>(null);
 
 function useShell(): MainpageState {
@@ -85,6 +90,12 @@ function useShell(): MainpageState {
   if (!state) throw new Error('a shell page outside its shell');
   return state;
 }
+
+/**
+ * The shell a page is shown in, for the pages of its slots and the pages
+ * pushed onto its own stack (`useMainpage().shell.frame`).
+ */
+export const useMainpage = useShell;
 
 /** A home shell: an application frame of its own, with its own page stack. */
 export function MainpageView({ page, route }: PageViewProps<Mainpage>) {
@@ -105,10 +116,9 @@ function ShellHomeView() {
   const units = designUnits(screen);
   const child = mainpageChildren[state.index];
   const Child = child?.view ?? null;
-  const headerHeight = units.h(screen.height > 940 ? 76 : 70);
   return (
     <div className="shell-home">
-      <header className="shell-header" style={{ height: headerHeight, background: cssColor(AppColor.appbar) }}>
+      <header className="shell-header" style={{ height: headerHeight(screen), background: cssColor(AppColor.appbar) }}>
         <ShellHeader screen={screen} />
       </header>
       <div className="shell-frame">
@@ -116,7 +126,7 @@ function ShellHomeView() {
           {state.ready ? (
             Child && <Child />
           ) : (
-            <div className="shell-progress" role="progressbar" aria-label="Loading" />
+            <div className="shell-progress" role="progressbar" aria-label="Opening the page" />
           )}
         </main>
         <SideMenu screen={screen} />
@@ -233,7 +243,13 @@ function PlanDayBox({ screen }: { screen: ScreenSize }) {
             className="day-grid"
             role="dialog"
             aria-label="Plan days"
-            style={{ width: units.w(350), height: units.h(470), borderRadius: units.w(10), background: cssColor(AppColor.popupMenu) }}
+            style={{
+              top: `calc(env(safe-area-inset-top, 0px) + ${headerHeight(screen) + units.h(6)}px)`,
+              width: units.w(350),
+              height: units.h(470),
+              borderRadius: units.w(10),
+              background: cssColor(AppColor.popupMenu),
+            }}
           >
             <div className="day-grid-cells">
               {state.planDays.map((day) => (
@@ -257,18 +273,35 @@ function PlanDayBox({ screen }: { screen: ScreenSize }) {
 
 /** Swipes shorter than this, to the left, leave the menu open. */
 const SWIPE_CLOSE_PX = 60;
+/** A press that moves further than this is a swipe, not a tap on an entry. */
+const TAP_SLOP_PX = 10;
 
 function SideMenu({ screen }: { screen: ScreenSize }) {
   const state = useShell();
   const units = designUnits(screen);
-  const swipe = useRef<{ x: number; id: number } | null>(null);
+  const swipe = useRef<{ x: number; id: number; moved: boolean } | null>(null);
+  const swiped = useRef(false);
   const onPointerDown = (event: PointerEvent) => {
-    swipe.current = { x: event.clientX, id: event.pointerId };
+    swipe.current = { x: event.clientX, id: event.pointerId, moved: false };
+    swiped.current = false;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = swipe.current;
+    if (start && start.id === event.pointerId && Math.abs(event.clientX - start.x) > TAP_SLOP_PX) start.moved = true;
   };
   const onPointerUp = (event: PointerEvent) => {
     const start = swipe.current;
     swipe.current = null;
-    if (start && start.id === event.pointerId && start.x - event.clientX > SWIPE_CLOSE_PX) state.menuDismissed();
+    if (!start || start.id !== event.pointerId) return;
+    swiped.current = start.moved;
+    if (start.x - event.clientX > SWIPE_CLOSE_PX) state.menuDismissed();
+  };
+  // The click that ends a swipe must not run the entry under the finger.
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.preventDefault();
+    event.stopPropagation();
   };
   return (
     // While closed (and sliding out) it is out of reach of taps, keys and assistive technology.
@@ -279,8 +312,10 @@ function SideMenu({ screen }: { screen: ScreenSize }) {
         aria-label="Side menu"
         style={{ width: units.w(screen.width >= 744 ? 220 : 270) }}
         onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipe.current = null)}
+        onClickCapture={onClickCapture}
       >
         {state.menuEntries.map((entry) => (
           <button key={entry.label} type="button" className="side-menu-entry" onClick={() => void state.entryTapped(entry)}>

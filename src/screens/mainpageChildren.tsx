@@ -1,6 +1,8 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
+import { DailyVerse } from './dailyVerse/DailyVerse';
+import { TamilRead } from './tamilRead/TamilRead';
 
 export interface ShellChild {
   /** The name of the page's region, for assistive technology and the tests. */
@@ -9,8 +11,8 @@ export interface ShellChild {
 }
 
 export const mainpageChildren: readonly ShellChild[] = [
-  { label: 'Daily Verse', view: null },
-  { label: 'Bible', view: null },
+  { label: 'Daily Verse', view: DailyVerse },
+  { label: 'Bible', view: TamilRead },
   { label: 'Parallel Bible', view: null },
   { label: 'Bible Reading', view: null },
   { label: 'Parallel Bible Reading', view: null },

@@ -53,7 +53,8 @@ export function FitText({ text, fontSize, minFontSize, overflow = 'clip', classN
       className={className}
       style={{
         display: 'block',
-        whiteSpace: 'nowrap',
+        // One line, and blanks at the start are kept.
+        whiteSpace: 'pre',
         overflow: 'hidden',
         ...style,
         fontSize: size,

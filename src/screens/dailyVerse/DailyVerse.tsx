@@ -1,6 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { config } from '../../main/config';
+import { navigation } from '../../navigation/navigation';
 import { platform } from '../../platform';
 import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
@@ -25,8 +27,22 @@ export function DailyVerse() {
   const state = usePageState(() => new DailyVerseState());
   const units = useDesignUnits();
   const screen = platform().screen.size();
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let withdraw: (() => void) | null = null;
+    try {
+      withdraw = navigation().guardBack({
+        // Under another route (its shell's route is hidden), the page has no say.
+        shown: () => root.current?.isConnected === true && root.current.closest('[hidden]') === null,
+        allowBack: () => state.backPressed(),
+      });
+    } catch {
+      // Shown without the app's navigation (a test page): there is no back key.
+    }
+    return () => withdraw?.();
+  }, [state]);
   return (
-    <div className="daily-verse" style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor) }}>
+    <div ref={root} className="daily-verse" style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor) }}>
       <PictureCard state={state} units={units} />
       <DayHeader state={state} units={units} wide={screen.width > 600} />
       <SwipePager
@@ -167,7 +183,7 @@ function PassageCard({
       style={{ height: screenHeight * 0.27, margin: units.h(15) }}
     >
       {waiting ? (
-        <div className="daily-verse-spinner" role="progressbar" aria-label="Loading">
+        <div className="daily-verse-spinner" role="progressbar" aria-label="Waiting for the passage">
           <IonSpinner name="circular" style={{ color: BLUE }} />
         </div>
       ) : (

@@ -2,7 +2,7 @@
 // [start, end) in UTF-16 code units of its text, with the gesture that made
 // it, and offers none of the text's own menu: the verse action bar is what
 // acts on a selection.
-import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { cssColor } from '../appColor';
 import type { ColouredRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
@@ -153,7 +153,6 @@ export function SelectableText({ text, runs, lang, className, style, onSelection
   }
 
   function onPointerDown(event: PointerEvent<HTMLSpanElement>): void {
-    event.stopPropagation();
     const root = ref.current;
     const tracker = gestures.current;
     if (!root || !tracker || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -179,10 +178,14 @@ export function SelectableText({ text, runs, lang, className, style, onSelection
     if (!tracker?.pressing) return;
     tracker.pointerMove(event.clientX, event.clientY);
     if (!tracker.awaitingLongPress) stopTimer();
+    if (tracker.holdingSelection) event.stopPropagation();
   }
 
-  function onPointerUp(event: PointerEvent<HTMLSpanElement>): void {
-    event.stopPropagation();
+  function onTouchMove(event: ReactTouchEvent<HTMLSpanElement>): void {
+    if (gestures.current?.holdingSelection) event.stopPropagation();
+  }
+
+  function onPointerUp(): void {
     stopTimer();
     const tracker = gestures.current;
     if (tracker) cancelFollowUp.current = tracker.pointerUp().cancelFollowUp;
@@ -220,6 +223,7 @@ export function SelectableText({ text, runs, lang, className, style, onSelection
       style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
+      onTouchMove={onTouchMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onMouseDown={onMouseDown}

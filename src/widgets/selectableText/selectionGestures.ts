@@ -62,6 +62,12 @@ export class SelectionGestures {
     return p !== null && p.kind === 'touch' && !p.moved && !p.longPress;
   }
 
+  /** A finger that long-pressed is now moving the selection: nothing around the text may take the move (a pager's swipe). */
+  get holdingSelection(): boolean {
+    const p = this.press;
+    return p !== null && p.kind === 'touch' && p.longPress;
+  }
+
   pointerDown(kind: PointerKind, x: number, y: number): void {
     this.press = { kind, x, y, clickCount: 1, moved: false, longPress: false, selected: false };
     this.ended = null;

@@ -1,0 +1,366 @@
+import { expect, test } from '@playwright/test';
+import { HarnessPage } from './pages/harness';
+import { HomeShell, SHELL_READY_MS, SPLASH_MS, SplashPage } from './pages/homeShell';
+
+test.describe('start-up', () => {
+  test('the splash page shows for one second, then the shell at page 0 after its progress display', async ({ page }) => {
+    const splash = new SplashPage(page);
+    const shell = new HomeShell(page);
+    await splash.open();
+    await page.clock.runFor(SPLASH_MS - 1);
+    await expect(splash.picture).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(splash.picture).toHaveCount(0);
+    await expect(shell.body('Daily Verse')).toBeVisible();
+    await expect(shell.progress).toBeVisible();
+    await page.clock.runFor(SHELL_READY_MS - 1);
+    await expect(shell.progress).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(shell.progress).toHaveCount(0);
+    // The splash page is gone for good: back has nothing to return to inside the app.
+    await expect(shell.menuButton).toBeVisible();
+  });
+
+  for (const { width, fit } of [
+    { width: 749, fit: 'cover' },
+    { width: 750, fit: 'fill' },
+  ]) {
+    test(`the splash picture on a screen ${width} wide is drawn to ${fit}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 1000 });
+      const splash = new SplashPage(page);
+      await splash.open();
+      await expect(splash.picture).toHaveCSS('object-fit', fit);
+    });
+  }
+});
+
+test.describe('the header by page', () => {
+  test('page 0 has the picture, the search button and the two-way switch', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await expect(shell.header.getByRole('img', { name: 'பரிசுத்த வேதாகமம்' })).toBeVisible();
+    await expect(shell.search).toBeVisible();
+    await expect(shell.languageButton).not.toHaveAttribute('aria-expanded');
+  });
+
+  test('page 10 hides the search button and keeps the switch; pages 5 to 9 have neither', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Help');
+    await shell.expectOpened('Help');
+    await expect(shell.search).toBeHidden();
+    await expect(shell.languageButton).toBeVisible();
+    for (const label of ['Settings', 'Backup', 'Bookmark', 'Notes', 'About Us']) {
+      await shell.chooseEntry(label);
+      await shell.expectOpened(label);
+      await expect(shell.search).toHaveCount(0);
+      await expect(shell.languageButton).toHaveCount(0);
+    }
+  });
+
+  test('the plan pages show the plan-day box instead of the picture', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Bible Reading');
+    await shell.expectOpened('Bible Reading');
+    await expect(shell.planDayBox).toHaveText('Day 1 of 365');
+    await expect(shell.header.getByRole('img', { name: 'பரிசுத்த வேதாகமம்' })).toHaveCount(0);
+    await expect(shell.search).toBeVisible();
+    await expect(shell.languageButton).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+test.describe('the side menu', () => {
+  // Each entry is chosen on a pushed shell at page 1 in English, so that back
+  // shows how the entry opened its page (push: back to page 1; replace: back
+  // to page 0) and whether it resets the language on return.
+  const entries = [
+    { entry: 'Tamil English Bible', opens: 'Bible', language: 'Tamil', backTo: 'Bible', after: 'Tamil' },
+    { entry: 'English Bible', opens: 'Bible', language: 'English', backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'Parallel Bible', opens: 'Parallel Bible', language: 'Parallel', backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'Daily Verse', opens: 'Daily Verse', language: 'Tamil', backTo: 'Bible', after: 'Tamil' },
+    { entry: 'Bible Reading', opens: 'Bible Reading', language: 'Tamil', backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'Settings', opens: 'Settings', language: null, backTo: 'Daily Verse', after: 'English' },
+    { entry: 'Backup', opens: 'Backup', language: null, backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'Bookmark', opens: 'Bookmark', language: null, backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'Notes', opens: 'Notes', language: null, backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'About Us', opens: 'About Us', language: null, backTo: 'Daily Verse', after: 'Tamil' },
+    { entry: 'Help', opens: 'Help', language: 'Tamil', backTo: 'Daily Verse', after: 'Tamil' },
+  ] as const;
+
+  for (const { entry, opens, language, backTo, after } of entries) {
+    test(`"${entry}" opens ${opens}; back leads to ${backTo} in ${after}`, async ({ page }) => {
+      const shell = new HomeShell(page);
+      await shell.start();
+      await shell.chooseEntry('Tamil English Bible');
+      await shell.expectOpened('Bible');
+      await shell.chooseLanguage('English');
+      await shell.expectLanguage('English');
+
+      await shell.chooseEntry(entry);
+      await shell.expectOpened(opens);
+      await expect(shell.sideMenu).toBeHidden();
+      await expect(shell.menuIcon('bars')).toBeVisible();
+      if (language) await shell.expectLanguage(language);
+
+      await shell.back();
+      await shell.expectShown(backTo);
+      await shell.expectLanguage(after);
+    });
+  }
+
+  test('a replacing entry from a pushed shell: back leads to page 0, not to the shell before', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Daily Verse');
+    await shell.expectOpened('Daily Verse');
+    await shell.chooseEntry('Tamil English Bible');
+    await shell.expectOpened('Bible');
+    await shell.chooseEntry('Bookmark');
+    await shell.expectOpened('Bookmark');
+    await shell.back();
+    await shell.expectShown('Daily Verse');
+    // That was the first shell: there is nothing more to go back to inside the app.
+    await shell.back();
+    await expect(shell.menuButton).toHaveCount(0);
+  });
+
+  test('closed beside it, the menu leaves the arrow on its button; the next press opens it again', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await expect(shell.menuIcon('bars')).toBeVisible();
+    await shell.openMenu();
+    await expect(shell.menuIcon('arrow')).toBeVisible();
+    await shell.tapBesideMenu();
+    await expect(shell.menuIcon('arrow')).toBeVisible();
+    await shell.menuButton.click();
+    await expect(shell.sideMenu).toBeVisible();
+    await shell.menuButton.click();
+    await expect(shell.sideMenu).toBeHidden();
+    await expect(shell.menuIcon('bars')).toBeVisible();
+  });
+
+  test('a swipe to the left closes the menu and also leaves the arrow', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.openMenu();
+    await shell.swipeMenuAway();
+    await expect(shell.menuIcon('arrow')).toBeVisible();
+    // The swipe ran no entry it passed over.
+    await shell.expectShown('Daily Verse');
+  });
+
+  test('the back key closes the open menu and stays on the page', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Tamil English Bible');
+    await shell.expectOpened('Bible');
+    await shell.openMenu();
+    await shell.back();
+    await expect(shell.sideMenu).toBeHidden();
+    await shell.expectShown('Bible');
+    await shell.back();
+    await shell.expectShown('Daily Verse');
+  });
+
+  test.describe('the entries that act outside the app', () => {
+    test.beforeEach(async ({ page }) => {
+      // Records the links the app opens instead of leaving the page.
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        Object.assign(window, { openedLinks: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+    });
+
+    const opened = (page: import('@playwright/test').Page) =>
+      page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+    test('"Feedback" opens the mail link and "Rate App" the store page; the menu stays open', async ({ page }) => {
+      const shell = new HomeShell(page);
+      await shell.start();
+      await shell.chooseEntry('Feedback');
+      await shell.chooseEntry('Rate App');
+      await expect.poll(() => opened(page)).toEqual([
+        'mailto:feedback@example.org',
+        'https://play.google.com/store/apps/details?id=org.tamilenglishbible.reader',
+      ]);
+      await expect(shell.sideMenu).toBeVisible();
+      await expect(shell.menuIcon('arrow')).toBeVisible();
+      await shell.expectShown('Daily Verse');
+    });
+
+    test('"Share App" puts the text on the clipboard where the browser has no share sheet', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+      });
+      const shell = new HomeShell(page);
+      await shell.start();
+      await shell.chooseEntry('Share App');
+      await expect(shell.toast).toHaveText('Copied to the clipboard');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'Tamil English Bible available on Play Store: https://play.google.com/store/apps/details?id=org.tamilenglishbible.reader',
+      );
+    });
+  });
+});
+
+test.describe('the language switch', () => {
+  test('on page 0 it switches between Tamil and English and the page stays', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.expectLanguage('Tamil');
+    await shell.languageButton.click();
+    await shell.expectLanguage('English');
+    await shell.languageButton.click();
+    await shell.expectLanguage('Tamil');
+    await shell.expectShown('Daily Verse');
+    await expect(shell.progress).toHaveCount(0);
+  });
+
+  test('on page 1 in Tamil it offers English and parallel; English stays on the page', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Tamil English Bible');
+    await shell.expectOpened('Bible');
+    expect(await shell.offeredLanguages()).toEqual(['English', 'Parallel']);
+    await shell.chooseLanguage('English');
+    await shell.expectLanguage('English');
+    await shell.expectShown('Bible');
+    // Still the pushed shell: back leads to page 0.
+    await shell.back();
+    await shell.expectShown('Daily Verse');
+  });
+
+  test('parallel from page 1 opens page 2; back leads to page 0 in Tamil', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Tamil English Bible');
+    await shell.expectOpened('Bible');
+    await shell.chooseLanguage('Parallel');
+    await shell.expectOpened('Parallel Bible');
+    await shell.expectLanguage('Parallel');
+    await shell.back();
+    await shell.expectShown('Daily Verse');
+    await shell.expectLanguage('Tamil');
+  });
+
+  test('Tamil from page 2 opens page 1 in Tamil, and the parallel shell is gone with its reset', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Parallel Bible');
+    await shell.expectOpened('Parallel Bible');
+    await shell.chooseLanguage('English');
+    await shell.expectOpened('Bible');
+    await shell.expectLanguage('English');
+    await shell.back();
+    await shell.expectShown('Daily Verse');
+    // The parallel shell's reset never ran.
+    await shell.expectLanguage('English');
+  });
+
+  test('between plan pages: parallel from 3 opens 4, English from 4 opens 3', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Bible Reading');
+    await shell.expectOpened('Bible Reading');
+    await shell.chooseLanguage('Parallel');
+    await shell.expectOpened('Parallel Bible Reading');
+    expect(await shell.offeredLanguages()).toEqual(['Tamil', 'English']);
+    await shell.chooseLanguage('English');
+    await shell.expectOpened('Bible Reading');
+    await shell.expectLanguage('English');
+  });
+});
+
+test.describe('the plan-day grid', () => {
+  test('has a cell for each day of the plan; a chosen day shows in the box and is kept', async ({ page, context }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Bible Reading');
+    await shell.expectOpened('Bible Reading');
+    await shell.planDayBox.click();
+    await expect(shell.dayGrid.getByRole('button')).toHaveCount(365);
+    await shell.dayGrid.getByRole('button', { name: '200', exact: true }).click();
+    await expect(shell.dayGrid).toHaveCount(0);
+    await expect(shell.planDayBox).toHaveText('Day 200 of 365');
+    await page.close();
+    const again = new HomeShell(await context.newPage());
+    await again.start();
+    await again.chooseEntry('Bible Reading');
+    await again.expectOpened('Bible Reading');
+    await expect(again.planDayBox).toHaveText('Day 200 of 365');
+  });
+
+  test('of the 720-day plan has 720 cells in rows of five', async ({ page }) => {
+    const harness = new HarnessPage(page);
+    await harness.open();
+    await harness.run(async (h) => {
+      const store = await h.preferences.obtain();
+      await store.setInt('plans', 720);
+    }, null);
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Bible Reading');
+    await shell.expectOpened('Bible Reading');
+    await expect(shell.planDayBox).toHaveText('Day 1 of 720');
+    await shell.planDayBox.click();
+    const cells = shell.dayGrid.getByRole('button');
+    await expect(cells).toHaveCount(720);
+    const [first, fifth, sixth] = await Promise.all([0, 4, 5].map((i) => cells.nth(i).boundingBox()));
+    expect(fifth?.y).toBe(first?.y);
+    expect(sixth?.y).toBeGreaterThan(first?.y ?? 0);
+  });
+});
+
+test.describe('the daily notification in the browser', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    // Records the notifications the page shows.
+    await page.addInitScript(() => {
+      const shown: { title: string; body: string }[] = [];
+      class RecordingNotification extends EventTarget {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(title: string, options?: { body?: string }) {
+          super();
+          shown.push({ title, body: options?.body ?? '' });
+        }
+        close() {}
+      }
+      Object.assign(window, { Notification: RecordingNotification, shownNotifications: shown });
+    });
+  });
+
+  const shown = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { shownNotifications: { title: string; body: string }[] }).shownNotifications);
+
+  const pending = (page: import('@playwright/test').Page) =>
+    page.evaluate(async () => {
+      const plugins = (window as unknown as { Capacitor?: { Plugins?: Record<string, { getPending(): Promise<{ notifications: unknown[] }> }> } })
+        .Capacitor?.Plugins;
+      return (await plugins?.LocalNotifications?.getPending())?.notifications.length ?? 0;
+    });
+
+  test('with "switchState" on, comes at nine on the local clock with the English verse', async ({ page }) => {
+    const harness = new HarnessPage(page);
+    await harness.open();
+    await harness.run(async (h) => (await h.preferences.obtain()).setBool('switchState', true), null);
+    // 10 May 2024 is day 131 of the year.
+    const [verse] = await harness.run((h) => h.scripture.dailyVerseTamilAndEnglish(131, 'English'), null);
+
+    const shell = new HomeShell(page);
+    await shell.start(new Date('2024-05-10T08:59:30+05:30'));
+    await expect.poll(() => pending(page)).toBe(1);
+    await page.clock.runFor(25_000);
+    expect(await shown(page)).toEqual([]);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => shown(page)).toEqual([{ title: 'Daily Verse', body: verse?.TextData }]);
+  });
+});

@@ -1,0 +1,134 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { platform } from '../../platform';
+import { AppColor, cssColor } from '../../widgets/appColor';
+import { ColorPicker } from '../../widgets/ColorPicker';
+import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
+import { Dialog } from '../../widgets/Dialog';
+import { FitText } from '../../widgets/FitText';
+import { IconGlyph } from '../../widgets/IconGlyph';
+import { usePageState } from '../../widgets/pageState';
+import type { DayPassages, PictureType } from './passages';
+import { SharePopupState } from './sharePopup';
+import { ShowColorPopup, ShowPopup } from './VersePictureEditor';
+import './versePictures.css';
+
+const NAVY = cssColor(0xff0b2941);
+const ORANGE = '#FF9800';
+
+/** A button of the chooser and the pickers: white label that shrinks to fit. */
+export function NavyButton({
+  label,
+  onClick,
+  style,
+  icon,
+  fade = false,
+}: {
+  label: string;
+  onClick: () => void;
+  style?: CSSProperties;
+  icon?: ReactNode;
+  fade?: boolean;
+}) {
+  return (
+    <button type="button" className="navy-button" aria-label={label.trim()} style={{ background: NAVY, ...style }} onClick={onClick}>
+      {icon}
+      <FitText text={label} fontSize={13} minFontSize={12} overflow={fade ? 'fade' : 'clip'} style={{ color: '#fff', minWidth: 0 }} />
+    </button>
+  );
+}
+
+/** The box of a colour picker dialog: its height and width follow the screen. */
+export function pickerBoxSize(units: DesignUnits): { width: number; height: number; buttonHeight: number } {
+  const screen = platform().screen.size();
+  const tall = screen.height > 940;
+  return {
+    height: units.h(tall ? 380 : 360),
+    width: units.w(screen.width > 500 ? 300 : 400),
+    buttonHeight: units.h(tall ? 45 : 30),
+  };
+}
+
+/** The background chooser of a shared verse picture. */
+export function SharePopup({ type, passages, onClose }: { type: PictureType; passages: DayPassages; onClose: () => void }) {
+  const state = usePageState(() => new SharePopupState(type, passages, onClose));
+  const units = useDesignUnits();
+  const screen = platform().screen.size();
+  const editor = state.editor;
+  return (
+    <>
+      {state.pickerShown ? (
+        <Dialog label="Background colour" barrier="clear" onDismiss={onClose} radius={10}>
+          <PickerBox units={units}>
+            <ColorPicker initial={state.pickedColor} onChange={(color) => state.color(color)} width={180} height={180} radius={18} />
+            <PickerButtons units={units} apply={() => state.openColorDialog()} cancel={onClose} />
+          </PickerBox>
+        </Dialog>
+      ) : (
+        <Dialog label="Choose Background" barrier="clear" onDismiss={onClose} radius={36} elevation={99}>
+          <div
+            className="share-choices"
+            style={{
+              height: screen.height / 3,
+              width: Math.max(280, screen.width - 80),
+              background: `linear-gradient(to top, ${cssColor(AppColor.appbar)}, ${cssColor(AppColor.secondaryHeader)})`,
+            }}
+          >
+            <h2 style={{ fontSize: units.h(19) }}>Choose Background</h2>
+            <NavyButton
+              label="  Choose Background Color"
+              fade
+              style={{ height: units.h(55), margin: '0 14px', borderRadius: 25, border: `1px solid ${ORANGE}` }}
+              icon={<IconGlyph codePoint={0xf1fc} glyphStyle="solid" size={units.w(15)} color="#fff" />}
+              onClick={() => state.chooseColor()}
+            />
+            <div style={{ height: screen.height / 37 }} />
+            <NavyButton
+              label="  Choose Background Image"
+              style={{ height: units.h(55), margin: '0 14px', borderRadius: 25, border: `1px solid ${ORANGE}` }}
+              icon={<IconGlyph codePoint={0xf03e} glyphStyle="regular" size={units.w(15)} color="#fff" />}
+              onClick={() => void state.getFromGallery()}
+            />
+            <div style={{ height: screen.height / 77 }} />
+            <NavyButton
+              label="Cancel"
+              style={{ height: units.h(25), margin: '0 14px', borderRadius: 0, border: `1px solid ${ORANGE}` }}
+              onClick={onClose}
+            />
+          </div>
+        </Dialog>
+      )}
+      {editor?.kind === 'color' && (
+        <ShowColorPopup
+          key={editor.key}
+          backgroundColor={editor.backgroundColor}
+          type={editor.type}
+          passages={editor.passages}
+          onClose={() => state.editorClosed()}
+        />
+      )}
+      {editor?.kind === 'photo' && (
+        <ShowPopup key={editor.key} images={editor.photo} type={editor.type} passages={editor.passages} onClose={() => state.editorClosed()} />
+      )}
+    </>
+  );
+}
+
+export function PickerBox({ units, children }: { units: DesignUnits; children: ReactNode }) {
+  const size = pickerBoxSize(units);
+  return (
+    <div className="picker-box" style={{ height: size.height, width: size.width }}>
+      {children}
+    </div>
+  );
+}
+
+export function PickerButtons({ units, apply, cancel }: { units: DesignUnits; apply: () => void; cancel: () => void }) {
+  const { buttonHeight } = pickerBoxSize(units);
+  const style = { width: units.w(120), height: buttonHeight };
+  return (
+    <div className="picker-buttons">
+      <NavyButton label="Apply Colour" style={style} onClick={apply} />
+      <NavyButton label="Cancel" style={style} onClick={cancel} />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+// The numbered verse row of the reading pages. A tap or a long press on the
+// row outside its text selects the whole verse; inside the text they belong
+// to the selectable text.
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { SELECTABLE_TEXT_CLASS } from './selectableText/SelectableText';
+import { LONG_PRESS_MS, PRESS_SLOP } from './selectableText/selectionGestures';
+
+export interface HighlightedTextProps {
+  /** "Veyrolan" numbers the row `index` + 1; any other tag shows `index` itself. */
+  pageName: string;
+  index: number;
+  background: string;
+  /** The verse text. */
+  child: ReactNode;
+  numberStyle: CSSProperties;
+  /** Space around the number and the text, in logical pixels. */
+  padding: number;
+  /** Space between the number and the text, in logical pixels. */
+  gap: number;
+  selected?: boolean;
+  onTap?: () => void;
+  onLongPress?: () => void;
+}
+
+/** The number a row shows. */
+export function shownNumber(pageName: string, index: number): number {
+  return pageName === 'Veyrolan' ? index + 1 : index;
+}
+
+function insideText(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(`.${SELECTABLE_TEXT_CLASS}`) !== null;
+}
+
+export function HighlightedText({ pageName, index, background, child, numberStyle, padding, gap, selected, onTap, onLongPress }: HighlightedTextProps) {
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  /** A long press just happened: the click that ends it is no tap. */
+  const longPressed = useRef(false);
+  const number = shownNumber(pageName, index);
+
+  function endPress(): void {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  }
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
+    if (insideText(event.target) || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    endPress();
+    longPressed.current = false;
+    const timer = setTimeout(() => {
+      press.current = null;
+      longPressed.current = true;
+      onLongPress?.();
+    }, LONG_PRESS_MS);
+    press.current = { x: event.clientX, y: event.clientY, timer };
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>): void {
+    const p = press.current;
+    if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > PRESS_SLOP) endPress();
+  }
+
+  return (
+    <div
+      role="option"
+      aria-selected={selected ?? false}
+      aria-label={`Verse ${number}`}
+      data-index={index}
+      className="verse-row"
+      style={{ background, padding, columnGap: gap }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={(event) => {
+        if (insideText(event.target)) return;
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        onTap?.();
+      }}
+    >
+      <span className="verse-number" style={numberStyle}>
+        {number}
+      </span>
+      <div className="verse-title">{child}</div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { stateContainer } from '../state/container';
+import { StateController } from '../state/stateController';
+import { THEME_SWATCHES, ShowThemeTextPopupState } from './showThemeTextPopup';
+import { ShowSizeOfTextPopupState } from './showSizeOfTextPopup';
+import { roundedSize } from './textSizeStep';
+
+let t: TestPlatform;
+let settings: StateController;
+
+beforeEach(() => {
+  t = installTestPlatform();
+  stateContainer.clear();
+  settings = stateContainer.put(StateController, new StateController());
+});
+
+afterEach(() => t.cleanup());
+
+async function stored(key: string): Promise<unknown> {
+  return (await t.preferences.obtain()).get(key)?.value;
+}
+
+describe('theme pop-up', () => {
+  it('offers the ten themes in order, Green and Red lighter than their backgrounds', () => {
+    expect(THEME_SWATCHES.map((s) => s.name)).toEqual(['Default', 'Green', 'Red', 'Blue', 'DarkBlue', 'Rose', 'Brown', 'Yellow', 'Orange', 'Darkred']);
+    expect(THEME_SWATCHES.find((s) => s.name === 'Green')?.color).toBe(0xff4caf50);
+  });
+
+  it('marks the theme of the settings, and a tap applies and saves the new one before the dialog closes', async () => {
+    settings.theme = 'Yellow';
+    const close = vi.fn();
+    const popup = new ShowThemeTextPopupState(close);
+    expect(popup.selectTheme).toBe('Yellow');
+    const seen: string[] = [];
+    settings.addListener(() => seen.push(settings.theme));
+    popup.swatchTapped('Blue');
+    expect(popup.selectTheme).toBe('Blue');
+    await vi.waitFor(() => expect(seen).toEqual(['Blue']));
+    expect(await stored('Theme')).toBe('Blue');
+    expect(close).not.toHaveBeenCalled();
+    popup.saveTheme();
+    expect(close).toHaveBeenCalledOnce();
+    expect(settings.theme).toBe('Blue');
+  });
+});
+
+describe('text-size pop-up', () => {
+  it.each([
+    [15.5, '     16'],
+    [15.4, '     15'],
+    [10, '     10'],
+    [49.5, '     50'],
+  ])('shows %d as %j', (size, label) => {
+    settings.fontSize = size;
+    expect(new ShowSizeOfTextPopupState(() => {}).sizeLabel).toBe(label);
+  });
+
+  it('rounds halves away from zero', () => {
+    expect([roundedSize(2.5), roundedSize(-2.5), roundedSize(-2.4)]).toEqual([3, -3, -2]);
+  });
+
+  it('every step saves the size and the page behind follows; "Set Default" keeps it', async () => {
+    const close = vi.fn();
+    const popup = new ShowSizeOfTextPopupState(close);
+    const sizes: number[] = [];
+    settings.addListener(() => sizes.push(settings.fontSize));
+    popup._onChanged(20.2);
+    expect(popup.fontSize).toBe(20.2);
+    popup._onChanged(33.7);
+    await vi.waitFor(() => expect(sizes).toEqual([20.2, 33.7]));
+    expect(await stored('fontSize')).toBe(33.7);
+    popup.setDefault();
+    expect(close).toHaveBeenCalledOnce();
+    expect(settings.fontSize).toBe(33.7);
+  });
+
+  it('starts from the settings size at opening', () => {
+    settings.fontSize = 27;
+    expect(new ShowSizeOfTextPopupState(() => {}).fontSize).toBe(27);
+  });
+});
