@@ -67,6 +67,12 @@ export async function buildImages({ force = false } = {}) {
   if (todo.length === 0) return [];
   const executablePath = findChromium();
   if (!executablePath) {
+    // The drawn pictures are kept in the repository, so a machine without
+    // Chromium can still build the app from them.
+    if (todo.every((s) => fs.existsSync(outputOf(s)))) {
+      console.log('Chromium not found: keeping the pictures as they are (install it or set CHROMIUM_PATH to draw them again).');
+      return [];
+    }
     throw new Error('The pictures are drawn with Chromium, and none was found: install it or set CHROMIUM_PATH.');
   }
   const browser = await chromium.launch({
