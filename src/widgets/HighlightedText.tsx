@@ -2,6 +2,7 @@
 // row outside its text selects the whole verse; inside the text they belong
 // to the selectable text.
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { swallowNextClick } from './selectableText/followUpClick';
 import { SELECTABLE_TEXT_CLASS } from './selectableText/SelectableText';
 import { LONG_PRESS_MS, PRESS_SLOP } from './selectableText/selectionGestures';
 
@@ -33,8 +34,6 @@ function insideText(target: EventTarget | null): boolean {
 
 export function HighlightedText({ pageName, index, background, child, numberStyle, padding, gap, selected, onTap, onLongPress }: HighlightedTextProps) {
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  /** A long press just happened: the click that ends it is no tap. */
-  const longPressed = useRef(false);
   const number = shownNumber(pageName, index);
 
   function endPress(): void {
@@ -45,10 +44,9 @@ export function HighlightedText({ pageName, index, background, child, numberStyl
   function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
     if (insideText(event.target) || (event.pointerType === 'mouse' && event.button !== 0)) return;
     endPress();
-    longPressed.current = false;
     const timer = setTimeout(() => {
       press.current = null;
-      longPressed.current = true;
+      swallowNextClick();
       onLongPress?.();
     }, LONG_PRESS_MS);
     press.current = { x: event.clientX, y: event.clientY, timer };
@@ -73,12 +71,7 @@ export function HighlightedText({ pageName, index, background, child, numberStyl
       onPointerCancel={endPress}
       onContextMenu={(event) => event.preventDefault()}
       onClick={(event) => {
-        if (insideText(event.target)) return;
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap?.();
+        if (!insideText(event.target)) onTap?.();
       }}
     >
       <span className="verse-number" style={numberStyle}>

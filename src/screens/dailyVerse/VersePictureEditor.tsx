@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { text as textIcon } from 'ionicons/icons';
-import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { platform } from '../../platform';
 import { designScale } from '../../platform/screen/types';
 import type { PickedPhoto } from '../../platform/photoPicker/types';
@@ -114,6 +114,7 @@ function Editor({ state }: { state: VersePictureEditorState }) {
 function PreviewBox({ state, photo, units }: { state: VersePictureEditorState; photo: ShowPopupState | null; units: DesignUnits }) {
   const background = photo ? (photo.shade === null ? 'transparent' : cssColor(photo.shade)) : cssColor((state as ShowColorPopupState).backgroundColor);
   const offset = photo ? photo.textOffset : { x: 0, y: 0 };
+  const drag = useTextDrag(photo);
   return (
     <div className="preview-box" style={{ height: units.h(385), background }}>
       {photo && (
@@ -122,35 +123,40 @@ function PreviewBox({ state, photo, units }: { state: VersePictureEditorState; p
           <div className="preview-photo-filter" style={{ mixBlendMode: photo.blendMode }} />
         </div>
       )}
-      <div className={`preview-text ${photo ? DRAG_CLASS : ''}`} style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }} {...(photo ? dragHandlers(photo) : {})}>
+      <div className={`preview-text ${photo ? DRAG_CLASS : ''}`} style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }} {...drag}>
         <PassageTexts state={state} photo={photo !== null} units={units} />
       </div>
     </div>
   );
 }
 
-/** Moves the text block with the finger; a drag that starts in the caption field is the field's own. */
-function dragHandlers(state: ShowPopupState) {
-  let last: { x: number; y: number; pointer: number } | null = null;
+/**
+ * Moves the text block with the finger (photo editor only); a drag that
+ * starts in the caption field is the field's own. The pointer is kept
+ * across the redraws each move makes.
+ */
+function useTextDrag(state: ShowPopupState | null) {
+  const last = useRef<{ x: number; y: number; pointer: number } | null>(null);
+  if (!state) return {};
+  const end = () => {
+    last.current = null;
+  };
   return {
     onPointerDown(event: ReactPointerEvent<HTMLDivElement>) {
       if (event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement) return;
-      last = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
+      last.current = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
       event.currentTarget.setPointerCapture?.(event.pointerId);
     },
     onPointerMove(event: ReactPointerEvent<HTMLDivElement>) {
-      if (!last || last.pointer !== event.pointerId) return;
-      const dx = event.clientX - last.x;
-      const dy = event.clientY - last.y;
-      last = { ...last, x: event.clientX, y: event.clientY };
+      const from = last.current;
+      if (!from || from.pointer !== event.pointerId) return;
+      last.current = { ...from, x: event.clientX, y: event.clientY };
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
       if (dx !== 0 || dy !== 0) state.dragBy(dx, dy);
     },
-    onPointerUp() {
-      last = null;
-    },
-    onPointerCancel() {
-      last = null;
-    },
+    onPointerUp: end,
+    onPointerCancel: end,
   };
 }
 

@@ -80,6 +80,8 @@ export class DailyVerseState extends PageState {
     if (this.started) return;
     this.started = true;
     this.controller.addListener(() => {
+      // Callbacks are never removed: a page that is gone has nothing to load.
+      if (!this.mounted) return;
       this.verseRestrict();
       void this.fetchData();
       this.loader();

@@ -456,8 +456,14 @@ function ReadAloudList({ state, units }: { state: TamilReadState; units: DesignU
 
 function SpeedDial({ state, units, onOpen }: { state: TamilReadState; units: DesignUnits; onOpen: (popup: 'size' | 'theme') => void }) {
   const orange = cssColor(AppColor.secondaryHeader);
+  const fab = useRef<HTMLIonFabElement>(null);
+  // A choice folds the dial up again.
+  const chosen = (work: () => void) => () => {
+    void fab.current?.close();
+    work();
+  };
   return (
-    <IonFab vertical="bottom" horizontal="end" slot="fixed" className="reading-speed-dial">
+    <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="reading-speed-dial">
       <IonFabButton aria-label="Reading tools" style={{ '--background': cssColor(AppColor.appbar), '--color': '#000000' }}>
         <IonIcon icon={ellipsisVertical} />
       </IonFabButton>
@@ -465,14 +471,14 @@ function SpeedDial({ state, units, onOpen }: { state: TamilReadState; units: Des
         <IonFabButton
           aria-label={state.speaking ? 'Stop reading' : 'Read aloud'}
           style={{ '--background': state.speaking ? '#ffffff' : orange, '--color': state.speaking ? '#f44336' : '#000000' }}
-          onClick={() => state.readAloudPressed()}
+          onClick={chosen(() => state.readAloudPressed())}
         >
           <IonIcon icon={state.speaking ? stop : volumeHigh} style={{ fontSize: units.w(22) }} />
         </IonFabButton>
-        <IonFabButton aria-label="Text size" style={{ '--background': orange, '--color': '#000000' }} onClick={() => onOpen('size')}>
+        <IonFabButton aria-label="Text size" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => onOpen('size'))}>
           <IonIcon icon={textIcon} style={{ fontSize: units.w(22) }} />
         </IonFabButton>
-        <IonFabButton aria-label="Theme" style={{ '--background': orange, '--color': '#000000' }} onClick={() => onOpen('theme')}>
+        <IonFabButton aria-label="Theme" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => onOpen('theme'))}>
           <IonIcon icon={colorFilter} style={{ fontSize: units.w(22) }} />
         </IonFabButton>
       </IonFabList>

@@ -7,6 +7,7 @@ import { cssColor } from '../appColor';
 import type { ColouredRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
 import { LONG_PRESS_MS, SelectionGestures, type GestureOutcome, type PointerKind, type SelectionReport } from './selectionGestures';
+import { swallowNextClick } from './followUpClick';
 import { caretOffsetAt, selectInText, selectionIn, wordUnderPoint } from './textOffsets';
 
 export interface SelectableTextProps {
@@ -166,6 +167,7 @@ export function SelectableText({ text, runs, lang, className, style, onSelection
         if (!tracker.awaitingLongPress) return;
         const { x, y } = pressPoint.current;
         const current = selectionIn(root, document.getSelection());
+        swallowNextClick();
         apply(
           tracker.longPressTimerFired(current, wordUnderPoint(root, x, y, language.current), caretOffsetAt(root, x, y)),
         );
