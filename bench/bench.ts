@@ -4,6 +4,7 @@ import { installWebPlatform } from '../src/main/webPlatform';
 import { DatabaseHelper } from '../src/providers/databaseHelper';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
+import { setReadingPlace, storeWordHighlights } from './readingSetUp';
 
 // The page sits one folder below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../', location.href).href });
@@ -27,6 +28,8 @@ const api = {
     const result = await timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
     return result;
   },
+  setReadingPlace,
+  storeWordHighlights,
 };
 
 declare global {

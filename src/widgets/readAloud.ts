@@ -31,6 +31,13 @@ export interface ReadAloudHost {
 }
 
 export class ReadAloud {
+  /**
+   * The reading going on, whichever page it belongs to. The platform has
+   * one voice: a page that silences it also ends another page's reading,
+   * which would otherwise go on with its next verse.
+   */
+  private static running: ReadAloud | null = null;
+
   /** Bumped by every start, so an older reading knows it was replaced. */
   private generation = 0;
 
@@ -39,14 +46,29 @@ export class ReadAloud {
     private readonly host: ReadAloudHost,
   ) {}
 
-  /** Silences the engine at once. */
+  /** Silences the engine at once, and ends another page's reading. */
   stop(): Promise<void> {
+    this.endOthers();
     return this.engine.stop();
   }
 
   /** Ends the reading loop that runs, without waiting for the engine. */
   cancel(): void {
     this.generation += 1;
+    if (ReadAloud.running === this) ReadAloud.running = null;
+  }
+
+  private endOthers(): void {
+    const other = ReadAloud.running;
+    if (!other || other === this) return;
+    other.cancel();
+    other.host.finished();
+  }
+
+  private begin(): number {
+    this.endOthers();
+    ReadAloud.running = this;
+    return ++this.generation;
   }
 
   /**
@@ -55,7 +77,7 @@ export class ReadAloud {
    * number and text. Returns when the reading has ended.
    */
   async readChapter(): Promise<void> {
-    const mine = ++this.generation;
+    const mine = this.begin();
     const current = (): boolean => mine === this.generation && this.host.speaking();
     const host = this.host;
     const engine = this.engine;
@@ -84,7 +106,7 @@ export class ReadAloud {
    * utterance with its number; the language stays as it was set.
    */
   async readFrom(start: number): Promise<void> {
-    const mine = ++this.generation;
+    const mine = this.begin();
     const current = (): boolean => mine === this.generation && this.host.speaking();
     for (let n = start; n <= this.host.verses().length; n += 1) {
       if (!current()) return;
@@ -103,6 +125,7 @@ export class ReadAloud {
   }
 
   private async finish(): Promise<void> {
+    if (ReadAloud.running === this) ReadAloud.running = null;
     await this.engine.stop();
     this.host.finished();
   }

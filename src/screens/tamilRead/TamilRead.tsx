@@ -4,7 +4,7 @@
 // read-aloud list, or a spinner) and the speed-dial button.
 import { IonFab, IonFabButton, IonFabList, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, chevronDown, colorFilter, ellipsisVertical, stop, text as textIcon, volumeHigh } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { platform } from '../../platform';
@@ -363,7 +363,7 @@ function VerseList({ state, units }: { state: TamilReadState; units: DesignUnits
  * highlight registry paints without touching the text, which keeps the
  * native selection and its handles alive.
  */
-function useWordSelectionMarks(scroller: React.RefObject<HTMLDivElement | null>, state: TamilReadState): void {
+function useWordSelectionMarks(scroller: RefObject<HTMLDivElement | null>, state: TamilReadState): void {
   const { partialSelections, partialVerseNumbers } = state.selection;
   useLayoutEffect(() => {
     const registry = typeof CSS !== 'undefined' ? CSS.highlights : undefined;
@@ -469,6 +469,8 @@ function SpeedDial({ state, units, onOpen }: { state: TamilReadState; units: Des
       </IonFabButton>
       <IonFabList side="top">
         <IonFabButton
+          // The button takes its label over when it is made, so each label gets a button of its own.
+          key={state.speaking ? 'stop' : 'read'}
           aria-label={state.speaking ? 'Stop reading' : 'Read aloud'}
           style={{ '--background': state.speaking ? '#ffffff' : orange, '--color': state.speaking ? '#f44336' : '#000000' }}
           onClick={chosen(() => state.readAloudPressed())}

@@ -532,6 +532,19 @@ describe('read-aloud', () => {
     expect(t.textToSpeech.spoken).toEqual(['ஆதியாகமம்']);
   });
 
+  it('a page shown later silences a reading an earlier page left going', async () => {
+    t.textToSpeech.autoFinish = false;
+    const first = await openPage();
+    first.state.readAloudPressed();
+    await settle();
+    const second = await openPage();
+    expect([first.state.speaking, second.state.speaking]).toEqual([false, false]);
+    const spoken = t.textToSpeech.spoken.length;
+    t.textToSpeech.finishCurrent();
+    await settle();
+    expect(t.textToSpeech.spoken.length).toBe(spoken);
+  });
+
   it('goes on through a theme change but ends when the language changes', async () => {
     t.textToSpeech.autoFinish = false;
     const { state } = await openPage();

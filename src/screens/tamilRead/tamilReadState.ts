@@ -468,6 +468,8 @@ export class TamilReadState extends PageState {
 
   dataClear(): void {
     this.selection.clear();
+    // The browser's own selection would stay painted over the next chapter's text.
+    this.blurText();
     this.rebuild();
   }
 
