@@ -345,6 +345,21 @@ describe('word highlights', () => {
     expect(list.map((e) => e.HighlightText)).toEqual(['In', 'the', 'God']);
   });
 
+  it('keeps the runs of two calls on one verse row that overlap in time', async () => {
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('In', 0)], [null], RED);
+    const id = (await rows())[0]?._id ?? -1;
+    await Promise.all([
+      db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('the', 3)], [id], RED),
+      db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('God', 17)], [id], BLUE),
+    ]);
+    const list = JSON.parse((await rows())[0]?.SingleHighlight ?? '[]') as SingleHighlightEntry[];
+    expect(list.map((e) => [e.HighlightText, e.Color])).toEqual([
+      ['In', RED],
+      ['the', RED],
+      ['God', BLUE],
+    ]);
+  });
+
   it('makes two rows for two new runs of one verse without a row', async () => {
     await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 1], [run('In', 0), run('God', 17)], [null, null], RED);
     const made = await rows();

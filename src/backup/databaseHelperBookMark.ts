@@ -346,7 +346,29 @@ export class DatabaseHelperBookMark {
    * so a later run of the same verse sees the earlier one. Completes when
    * every row is written; failures as for `addhighlight`.
    */
-  async addSingleWordHighlight(
+  addSingleWordHighlight(
+    languages: readonly string[],
+    pageName: string,
+    chapterName: string,
+    chapterNumber: number,
+    verseNumbers: readonly number[],
+    entries: SingleHighlightEntry[],
+    ids: readonly (number | null)[],
+    color: number,
+  ): Promise<void> {
+    // Each call reads a verse row's list, merges and writes it back; two
+    // calls on one row that overlapped would lose the first one's runs, so
+    // they take turns.
+    const turn = this.wordHighlightTurn.then(() =>
+      this.writeWordHighlights(languages, pageName, chapterName, chapterNumber, verseNumbers, entries, ids, color),
+    );
+    this.wordHighlightTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private wordHighlightTurn: Promise<void> = Promise.resolve();
+
+  private async writeWordHighlights(
     languages: readonly string[],
     pageName: string,
     chapterName: string,

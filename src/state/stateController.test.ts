@@ -53,6 +53,12 @@ describe('the saving setters', () => {
     await c.updateTheme('green');
     await c.fontsizechange(-1);
     expect([c.planDays, c.selectedDay, c.theme, c.fontSize]).toEqual([30, 999, 'green', -1]);
+    expect(await stored()).toEqual({
+      plans: { kind: 'int', value: 30 },
+      selectedDay: { kind: 'int', value: 999 },
+      Theme: { kind: 'string', value: 'green' },
+      fontSize: { kind: 'real', value: -1 },
+    });
   });
 
   it('run no callback before the store has answered', async () => {
