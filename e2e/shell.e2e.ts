@@ -249,6 +249,20 @@ test.describe('the language switch', () => {
     await shell.expectLanguage('Tamil');
   });
 
+  test('used while the side menu is open, it leaves no menu behind for the back key to close', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.chooseEntry('Tamil English Bible');
+    await shell.expectOpened('Bible');
+    // The header stays usable over the open menu.
+    await shell.openMenu();
+    await shell.chooseLanguage('Parallel');
+    await shell.expectOpened('Parallel Bible');
+    await shell.back();
+    await shell.expectShown('Daily Verse');
+    await shell.expectLanguage('Tamil');
+  });
+
   test('Tamil from page 2 opens page 1 in Tamil, and the parallel shell is gone with its reset', async ({ page }) => {
     const shell = new HomeShell(page);
     await shell.start();

@@ -27,6 +27,7 @@ class Shells {
     for (const [route, state] of this.states) {
       if (route.stack === stack && !stack.holds(route)) {
         state.detach();
+        state.dispose();
         this.states.delete(route);
       }
     }
@@ -208,6 +209,20 @@ describe('the unfolding language switch of pages 1 to 4', () => {
     expect([controller.language, controller.languageIcon]).toEqual(['TA', LanguageIcon.tamil]);
     expect(shells.top.languageButton).toBe(LanguageIcon.tamil);
   });
+
+  it.each(['parallel', 'english'] as const)(
+    '%s chosen over the open side menu: the dropped shell leaves no menu for the back key',
+    async (option) => {
+      const shells = new Shells();
+      await openPage(shells, option === 'parallel' ? 1 : 2);
+      const pagesBefore = shells.pages;
+      shells.top.menuButtonPressed();
+      shells.top.chooseLanguage(option);
+      expect(shells.pages).not.toEqual(pagesBefore);
+      await shells.back();
+      expect(shells.pages).toEqual([0]);
+    },
+  );
 
   it('Tamil from page 2 drops the parallel shell, whose reset then never runs', async () => {
     const shells = new Shells();

@@ -177,6 +177,18 @@ export class MainpageState extends PageState {
     }, SHELL_READY_MS);
   }
 
+  /**
+   * The shell's view is gone (an opening dropped its route while the side
+   * menu was still open, say, through the language switch above it): its
+   * panels are gone with it, so the back key must not wait to close them.
+   */
+  override dispose(): void {
+    this.closeMenu();
+    this.releaseDayMenu?.();
+    this.releaseDayMenu = null;
+    this.dayMenuOpen = false;
+  }
+
   get header(): HeaderLayout {
     return headerLayout(this.index);
   }
