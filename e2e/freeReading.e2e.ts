@@ -182,6 +182,24 @@ test.describe('stored highlights', () => {
     await expect(reader.number(3)).toHaveCSS('color', black);
     await expect(reader.number(4)).toHaveCSS('color', black);
   });
+
+  test('the read-aloud list colours a highlighted verse whole, number and text, and draws no word runs', async ({ page }) => {
+    await storeHighlights(page);
+    await installFakeSpeech(page, false);
+    const reader = new FreeReadingPage(page);
+    await reader.open();
+    await reader.expectChapter('Genesis 1', 31);
+    await reader.openTools();
+    await reader.readAloud.click();
+    await expect(reader.readAloudList).toBeVisible();
+    const row = (n: number) => reader.readAloudList.getByRole('listitem', { name: `Verse ${n}`, exact: true });
+    const blue = 'rgb(0, 0, 255)';
+    const black = 'rgb(0, 0, 0)';
+    await expect(row(2).locator('.verse-number')).toHaveCSS('color', blue);
+    await expect(row(2).locator('.verse-title > span')).toHaveCSS('color', blue);
+    await expect(row(3).locator('.verse-number')).toHaveCSS('color', black);
+    await expect(row(3).locator('.verse-title > span')).toHaveCSS('color', black);
+  });
 });
 
 test.describe('selecting verses and words', () => {

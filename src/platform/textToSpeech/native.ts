@@ -12,6 +12,11 @@ class NativeSpeechEngine implements SpeechEngine {
   private rate = 0.5;
   private language = 'en-IN';
   private waitForCompletion = false;
+  /**
+   * Ends of the waited utterances not yet over. A stop makes the plugin drop
+   * its callbacks, so the utterances it cuts off are ended from here.
+   */
+  private readonly pending = new Set<() => void>();
 
   async setSpeechRate(rate: number): Promise<void> {
     this.rate = rate;
@@ -29,12 +34,28 @@ class NativeSpeechEngine implements SpeechEngine {
     // The plugin answers when the utterance is over; queued (not flushed),
     // so the utterances handed over before waiting is on are all spoken.
     const spoken = TextToSpeech.speak({ text, lang: this.language, rate: this.rate * 2, queueStrategy: QueueStrategy.Add });
-    if (this.waitForCompletion) return spoken;
-    spoken.catch((error: unknown) => console.warn('text-to-speech: an utterance failed', error));
-    return Promise.resolve();
+    if (!this.waitForCompletion) {
+      spoken.catch((error: unknown) => console.warn('text-to-speech: an utterance failed', error));
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      const cutOff = (): void => {
+        this.pending.delete(cutOff);
+        resolve();
+      };
+      this.pending.add(cutOff);
+      spoken.then(cutOff, (error: unknown) => {
+        this.pending.delete(cutOff);
+        reject(error);
+      });
+    });
   }
 
-  stop(): Promise<void> {
-    return TextToSpeech.stop();
+  async stop(): Promise<void> {
+    try {
+      await TextToSpeech.stop();
+    } finally {
+      for (const cutOff of [...this.pending]) cutOff();
+    }
   }
 }

@@ -421,6 +421,7 @@ function ReadAloudList({ state, units }: { state: TamilReadState; units: DesignU
   return (
     <div ref={list} className="verse-scroll read-aloud-list" role="list" aria-label="Reading aloud">
       {state.verses.map((verse, i) => {
+        // As on the verse rows, the whole-verse colour takes the number and the text.
         const color = state.colorsFor(i + 1)?.color ?? state._fontcolor;
         return (
           <div
@@ -436,7 +437,7 @@ function ReadAloudList({ state, units }: { state: TamilReadState; units: DesignU
             }}
             onClick={() => state.readAloudRowTapped(i)}
           >
-            <span className="verse-number" style={{ fontSize: units.sp(14), fontWeight: numberWeight, color: cssColor(state._fontcolor), minWidth: units.w(15) }}>
+            <span className="verse-number" style={{ fontSize: units.sp(14), fontWeight: numberWeight, color: cssColor(color), minWidth: units.w(15) }}>
               {i + 1}
             </span>
             <div className="verse-title">
