@@ -369,14 +369,9 @@ export class DatabaseHelperBookMark {
   private wordHighlightTurn: Promise<void> = Promise.resolve();
 
   private async writeWordHighlights(
-    languages: readonly string[],
-    pageName: string,
-    chapterName: string,
-    chapterNumber: number,
-    verseNumbers: readonly number[],
-    entries: SingleHighlightEntry[],
-    ids: readonly (number | null)[],
-    color: number,
+    ...[languages, pageName, chapterName, chapterNumber, verseNumbers, entries, ids, color]: Parameters<
+      DatabaseHelperBookMark['addSingleWordHighlight']
+    >
   ): Promise<void> {
     checkInStep(ids.length, { verseNumbers, entries }, languages);
     await this.database;
