@@ -2,6 +2,7 @@
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
 import { DailyVerse } from './dailyVerse/DailyVerse';
+import { ParallelRead } from './parallelRead/ParallelRead';
 import { TamilRead } from './tamilRead/TamilRead';
 
 export interface ShellChild {
@@ -13,7 +14,7 @@ export interface ShellChild {
 export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
   { label: 'Bible', view: TamilRead },
-  { label: 'Parallel Bible', view: null },
+  { label: 'Parallel Bible', view: ParallelRead },
   { label: 'Bible Reading', view: null },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: null },
