@@ -104,7 +104,7 @@ function ReadingHeader({ state, units }: { state: TamilReadState; units: DesignU
         }}
       >
         <span className="book-picker-names">
-          <span lang="ta" className="book-picker-tamil" style={{ width: units.w(139), fontSize: units.sp(sizes.tamil) }}>
+          <span lang="ta" className="book-picker-tamil" style={{ minWidth: units.w(139), fontSize: units.sp(sizes.tamil) }}>
             {state.verseChapterTamil}
           </span>
           <span lang="en" style={{ fontSize: units.sp(sizes.english) }}>
