@@ -49,7 +49,7 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
         }}
       >
         <span className="book-picker-names">
-          <span lang="ta" className="book-picker-tamil" style={{ width: units.w(139), fontSize: units.sp(sizes.tamil) }}>
+          <span lang="ta" className="book-picker-tamil" style={{ minWidth: units.w(139), fontSize: units.sp(sizes.tamil) }}>
             {model.verseChapterTamil}
           </span>
           <span lang="en" style={{ fontSize: units.sp(sizes.english) }}>
