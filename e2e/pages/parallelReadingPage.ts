@@ -137,32 +137,52 @@ export class ParallelReadingPage {
 
   /**
    * A real finger drag (touch events through the browser's input pipeline)
-   * of `distance` pixels upward (the list scrolls down), in `steps` moves,
-   * held still at the end so no fling follows.
+   * of `distance` pixels upward (the list scrolls down; negative: back up),
+   * in strokes that each start and end inside the list, each held still at
+   * its end so no fling follows.
    */
   async drag(language: Language, distance: number, steps = 12): Promise<void> {
     const cdp = await this.touch();
-    const { x, y } = await this.middle(language);
-    const y0 = y + distance / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (distance * i) / steps }] });
+    const box = await this.list(language).boundingBox();
+    if (!box) throw new Error(`the ${language} list is not shown`);
+    const x = box.x + box.width / 2;
+    const reach = box.height - 30;
+    let left = Math.abs(distance);
+    const sign = Math.sign(distance);
+    while (left > 0) {
+      const stroke = Math.min(left, reach);
+      left -= stroke;
+      const y0 = sign > 0 ? box.y + box.height - 15 : box.y + 15;
+      const n = Math.max(2, Math.round((steps * stroke) / Math.abs(distance)));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+      for (let i = 1; i <= n; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (sign * stroke * i) / n }] });
+      }
+      // Held still before lifting: the browser sees no speed left to fling with.
+      for (let i = 0; i < 3; i++) {
+        await this.page.waitForTimeout(40);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - sign * stroke }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
-  /** A touch fling: a quick swipe the browser carries on with momentum. */
-  async fling(language: Language, distance: number, speed = 3000): Promise<void> {
+  /**
+   * A touch fling: a quick stroke of `distance` pixels (negative: back up)
+   * lifted while moving, so the browser carries the list on with momentum.
+   */
+  async fling(language: Language, distance: number): Promise<void> {
     const cdp = await this.touch();
-    const { x, y } = await this.middle(language);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: -distance,
-      speed,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
+    const box = await this.list(language).boundingBox();
+    if (!box) throw new Error(`the ${language} list is not shown`);
+    const x = box.x + box.width / 2;
+    const stroke = Math.sign(distance) * Math.min(Math.abs(distance), box.height - 30);
+    const y0 = stroke > 0 ? box.y + box.height - 15 : box.y + 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 4; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (stroke * i) / 4 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   /** Mouse-wheel notches over a list. */

@@ -3,9 +3,8 @@
 // selected, the chapter (the Tamil list, a divider, the English list) and
 // the speed dial with the text-size and theme pop-ups. Chapters change only
 // through the arrows and the pickers: the chapter view cannot be swiped.
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonSpinner } from '@ionic/react';
-import { colorFilter, ellipsisVertical, text as textIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
@@ -13,12 +12,12 @@ import { usePageState } from '../../widgets/pageState';
 import type { PagerController, PagerView } from '../../widgets/pagerController';
 import type { ParallelLanguage } from '../../widgets/reading/parallelSelection';
 import { ReadingHeader } from '../../widgets/reading/ReadingHeader';
+import { ReadingSpeedDial } from '../../widgets/reading/ReadingSpeedDial';
+import { fillerBackground, rowBackground } from '../../widgets/reading/rowStyles';
 import { SyncedVerseList } from '../../widgets/reading/SyncedVerseList';
-import { ShowSizeOfTextPopup } from '../../widgets/ShowSizeOfTextPopup';
-import { ShowThemeTextPopup } from '../../widgets/ShowThemeTextPopup';
-import { rowBackground, verseTextStyle } from '../tamilRead/tamilReadState';
+import { verseTextStyle } from '../tamilRead/tamilReadState';
 import { PARALLEL_ROW_TAG, ParallelReadState, parallelHeaderNameSizes } from './parallelReadState';
-// The verse rows, the action bar's box and the spinner are styled with the free reading page's.
+// The action bar's box is styled with the free reading page's.
 import '../tamilRead/tamilRead.css';
 import './parallelRead.css';
 
@@ -28,7 +27,6 @@ const ENGLISH_FILLER_PX = 70;
 export function ParallelRead() {
   const state = usePageState(() => new ParallelReadState());
   const units = useDesignUnits();
-  const [popup, setPopup] = useState<'size' | 'theme' | null>(null);
   state.blurText = () => {
     document.getSelection()?.removeAllRanges();
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -53,9 +51,7 @@ export function ParallelRead() {
           </ChapterPages>
         )}
       </div>
-      <SpeedDial units={units} onOpen={setPopup} />
-      {popup === 'size' && <ShowSizeOfTextPopup onClose={() => setPopup(null)} />}
-      {popup === 'theme' && <ShowThemeTextPopup onClose={() => setPopup(null)} />}
+      <ReadingSpeedDial speaking={false} units={units} />
     </div>
   );
 }
@@ -172,33 +168,8 @@ function VerseListOf({ language, state, units, height }: { language: ParallelLan
       lang={english ? 'en' : 'ta'}
       label={`${language} ${state.verseChapterEnglish} ${state.chapterNumber}`}
       height={height}
-      filler={english ? { height: ENGLISH_FILLER_PX, color: verses.length % 2 === 1 ? AppColor.withOpacity : AppColor.white } : undefined}
+      filler={english ? { height: ENGLISH_FILLER_PX, color: fillerBackground(verses.length) } : undefined}
       markOwner={`parallel-${language}`}
     />
-  );
-}
-
-function SpeedDial({ units, onOpen }: { units: DesignUnits; onOpen: (popup: 'size' | 'theme') => void }) {
-  const orange = cssColor(AppColor.secondaryHeader);
-  const fab = useRef<HTMLIonFabElement>(null);
-  // A choice folds the dial up again.
-  const chosen = (work: () => void) => () => {
-    void fab.current?.close();
-    work();
-  };
-  return (
-    <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="reading-speed-dial">
-      <IonFabButton aria-label="Reading tools" style={{ '--background': cssColor(AppColor.appbar), '--color': '#000000' }}>
-        <IonIcon icon={ellipsisVertical} />
-      </IonFabButton>
-      <IonFabList side="top">
-        <IonFabButton aria-label="Text size" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => onOpen('size'))}>
-          <IonIcon icon={textIcon} style={{ fontSize: units.w(22) }} />
-        </IonFabButton>
-        <IonFabButton aria-label="Theme" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => onOpen('theme'))}>
-          <IonIcon icon={colorFilter} style={{ fontSize: units.w(22) }} />
-        </IonFabButton>
-      </IonFabList>
-    </IonFab>
   );
 }

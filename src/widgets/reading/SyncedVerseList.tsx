@@ -12,6 +12,7 @@ import { SelectableText } from '../selectableText/SelectableText';
 import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun, WordRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
+import './reading.css';
 import { NO_RECT, type RectHandle, type SyncedList, type SyncedListView } from './scrollSync';
 
 export interface SyncedVerseListProps {
@@ -86,8 +87,13 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
     overscan: OVERSCAN,
     indexAttribute: 'data-position',
     // The list's own corrections (a row measured above the view) are moves
-    // the synchronisation must know as its own, or it would follow them.
-    scrollToFn: (offset, { adjustments }) => side.moveTo(offset + (adjustments ?? 0)),
+    // the synchronisation must know as its own, or it would follow them. A
+    // correction is taken from where the list stands now: the virtualizer's
+    // offset may not have heard of a jump made this frame.
+    scrollToFn: (offset, { adjustments }) => {
+      const el = scroller.current;
+      side.moveTo(adjustments !== undefined && el ? el.scrollTop + adjustments : offset + (adjustments ?? 0));
+    },
   });
 
   // The list and its rows as the synchronisation measures them.
@@ -172,6 +178,7 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
               <HighlightedText
                 pageName={rowTag}
                 index={rowIndex(i)}
+                position={i}
                 selected={selected}
                 background={cssColor(props.rowBackground(i, selected))}
                 numberStyle={number(drawn.numberColor)}
@@ -217,7 +224,7 @@ function useWordSelectionMarks(scroller: RefObject<HTMLDivElement | null>, props
     for (const i of drawn) {
       const run = props.wordSelectionOf(i);
       if (!run || run.End <= run.Start) continue;
-      const text = el.querySelector(`[data-position="${i}"] .selectable-text`);
+      const text = el.querySelector(`.verse-row[data-index="${i}"] .selectable-text`);
       if (text) ranges.push(rangeOf(text, run.Start, run.End));
     }
     const own = marks.get(WORD_SELECTION_HIGHLIGHT) ?? new Map<string, Range[]>();
