@@ -12,6 +12,7 @@ import { AppColor, cssColor } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { HighlightedText } from '../../widgets/HighlightedText';
+import { Toolbar } from '../../utils/toolmenu/Toolbar';
 import { usePageState } from '../../widgets/pageState';
 import type { PagerView, ScrollView } from '../../widgets/pagerController';
 import { SelectableText, SELECTION_SCOPE_ATTRIBUTE } from '../../widgets/selectableText/SelectableText';
@@ -38,7 +39,7 @@ export function TamilRead() {
       <ReadingHeader state={state} units={units} />
       {state.actionBarVisible && (
         <div className="verse-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <VerseActionBarSlot state={state} />
+          <Toolbar {...state.toolbarInputs()} />
         </div>
       )}
       <div className="tamil-read-body">
@@ -47,29 +48,6 @@ export function TamilRead() {
       <SpeedDial state={state} units={units} onOpen={setPopup} />
       {popup === 'size' && <ShowSizeOfTextPopup onClose={() => setPopup(null)} />}
       {popup === 'theme' && <ShowThemeTextPopup onClose={() => setPopup(null)} />}
-    </div>
-  );
-}
-
-/**
- * The box of the verse action bar. The bar's five tools come with the bar
- * itself; until then the box holds what the bar is handed, so it shows the
- * selection it would act on.
- */
-function VerseActionBarSlot({ state }: { state: TamilReadState }) {
-  const inputs = state.toolbarInputs();
-  return (
-    <div
-      className="verse-action-bar"
-      role="toolbar"
-      aria-label="Verse actions"
-      data-page-name={inputs.pageName}
-      data-items={inputs.items.length}
-      style={{ background: cssColor(AppColor.secondaryHeader) }}
-    >
-      <span className="verse-action-bar-summary">
-        {inputs.references.join(', ')} · {inputs.items.length}
-      </span>
     </div>
   );
 }
