@@ -1,6 +1,7 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
+import { Bookmark } from './bookmark/Bookmark';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 import { TamilRead } from './tamilRead/TamilRead';
 
@@ -18,7 +19,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: null },
   { label: 'Backup', view: null },
-  { label: 'Bookmark', view: null },
+  { label: 'Bookmark', view: Bookmark },
   { label: 'Notes', view: null },
   { label: 'About Us', view: null },
   { label: 'Help', view: null },
