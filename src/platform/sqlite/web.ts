@@ -20,6 +20,7 @@ export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private outbox: RequestMessage[] = [];
+  private transfers: Transferable[] = [];
   private statusValue: StorageStatus = 'starting';
   private readonly statusListeners = new Set<(status: StorageStatus, message?: string) => void>();
 
@@ -40,24 +41,50 @@ export class WorkerClient {
   }
 
   call<K extends RequestName>(name: K, ...args: WorkerRequests[K]['args']): Promise<WorkerRequests[K]['result']> {
+    return this.send(name, args, []);
+  }
+
+  /**
+   * Like `call`, but hands the given buffers to the worker instead of
+   * copying them: they are empty (detached) on this side afterwards.
+   */
+  callTransferring<K extends RequestName>(
+    transfer: readonly ArrayBuffer[],
+    name: K,
+    ...args: WorkerRequests[K]['args']
+  ): Promise<WorkerRequests[K]['result']> {
+    return this.send(name, args, transfer);
+  }
+
+  private send<K extends RequestName>(name: K, args: WorkerRequests[K]['args'], transfer: readonly Transferable[]): Promise<WorkerRequests[K]['result']> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.outbox.push({ id, name, args });
-      // Requests made in the same turn go to the worker as one message.
+      for (const t of transfer) if (!this.transfers.includes(t)) this.transfers.push(t);
+      // Requests made in the same turn go to the worker as one message
+      // (sent at the end of the turn, not on a timer).
       if (this.outbox.length === 1) queueMicrotask(() => this.flush());
     });
   }
 
   private flush(): void {
     const batch = this.outbox;
+    const transfers = this.transfers;
     this.outbox = [];
-    this.worker.postMessage(batch);
+    this.transfers = [];
+    try {
+      this.worker.postMessage(batch, transfers);
+    } catch (error) {
+      // Nothing of the batch reached the worker (a value that cannot be sent).
+      const e = error instanceof Error ? error : new Error(String(error));
+      for (const { id } of batch) this.settle({ id, ok: false, error: { name: e.name, message: e.message } });
+    }
   }
 
   private receive(message: WorkerMessage): void {
-    if (Array.isArray(message)) {
-      for (const response of message) this.settle(response);
+    if ('id' in message) {
+      this.settle(message);
       return;
     }
     this.setStatus(message.status, message.message);
@@ -109,6 +136,13 @@ export class WebSqlite implements SqliteApi {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A database copy is large: its buffer moves to the worker whole
+    // rather than being copied. A view on part of a buffer is copied, so
+    // the rest of that buffer stays with its owner.
+    const buffer = bytes.buffer;
+    if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) {
+      return this.client.callTransferring([buffer], 'writeBytes', path, bytes);
+    }
     return this.client.call('writeBytes', path, bytes);
   }
 
