@@ -1,8 +1,12 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
+import { AboutUs } from './aboutUs/AboutUs';
+import { Bookmark } from './bookmark/Bookmark';
 import { DailyVerse } from './dailyVerse/DailyVerse';
+import { Help } from './help/Help';
 import { ParallelRead } from './parallelRead/ParallelRead';
+import { Settings } from './settings/Settings';
 import { TamilRead } from './tamilRead/TamilRead';
 
 export interface ShellChild {
@@ -17,10 +21,10 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible', view: ParallelRead },
   { label: 'Bible Reading', view: null },
   { label: 'Parallel Bible Reading', view: null },
-  { label: 'Settings', view: null },
+  { label: 'Settings', view: Settings },
   { label: 'Backup', view: null },
-  { label: 'Bookmark', view: null },
+  { label: 'Bookmark', view: Bookmark },
   { label: 'Notes', view: null },
-  { label: 'About Us', view: null },
-  { label: 'Help', view: null },
+  { label: 'About Us', view: AboutUs },
+  { label: 'Help', view: Help },
 ];
