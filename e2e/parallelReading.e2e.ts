@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
 import { HarnessPage } from './pages/harness';
+import { VerseToolbar } from './pages/verseToolbar';
 import { ANIMATION_MS, PARALLEL_RESTORE_MS, ParallelReadingPage, type Language } from './pages/parallelReadingPage';
 
 const GENESIS_1_1_TAMIL = 'ஆதியிலே தேவன் வானத்தையும் பூமியையும் சிருஷ்டித்தார்.';
@@ -27,6 +28,8 @@ async function expectAligned(reader: ParallelReadingPage, scrolled: Language): P
   await expect.poll(() => reader.rowAtTop(other)).toBe(first);
   return first ?? 0;
 }
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 test.describe('opening and moving between chapters', () => {
   test('opens from the side menu on Genesis 1 in both languages, numbered by position', async ({ page }) => {
@@ -189,12 +192,52 @@ test.describe('selections and stored highlights', () => {
     await reader.tapRow('Tamil', 3);
     await reader.longPressText('Tamil', 1, 10);
     await expect(reader.actionBar).toHaveAttribute('data-items', '3');
-    await expect(reader.actionBar).toHaveAttribute('data-languages', '["English","Tamil","Tamil"]');
     await expect(reader.actionBar).toHaveAttribute('data-page-name', 'Parallel Bible');
     // A tap inside the text takes its words away; with no words left in either list, all goes.
     await reader.tapText('Tamil', 1, 2);
     await expect(reader.actionBar).toBeHidden();
     await expect(reader.verse('English', 2)).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('copy puts the English heading over Tamil words, English words, Tamil verses, English verses', async ({ page }) => {
+    const reader = new ParallelReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    await reader.open();
+    // The words first: a tap on a row brings it into view, and the other list follows.
+    await reader.longPressText('English', 1, 8);
+    const englishWords = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+    await reader.longPressText('Tamil', 1, 10);
+    const tamilWords = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+    await reader.tapRow('English', 2);
+    await reader.tapRow('Tamil', 3);
+    expect([englishWords, tamilWords]).toEqual(['beginning', 'தேவன்']);
+    const t3 = await reader.text('Tamil', 3).textContent();
+    const e2 = await reader.text('English', 2).textContent();
+    await bar.copy.click();
+    await expect(reader.shell.toast).toHaveText('Text copied');
+    await expect
+      .poll(() => bar.clipboardText())
+      .toBe(`Genesis 1\n\n${tamilWords}\n\n${englishWords}\n\n3. ${t3}\n\n2. ${e2}\n\n`);
+  });
+
+  test('Apply Colour on whole verses and words together shows each on its own language\'s row again', async ({ page }) => {
+    const reader = new ParallelReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    await reader.open();
+    await reader.longPressText('English', 1, 8);
+    await reader.tapRow('Tamil', 5);
+    // The latest selection is a whole verse: the bar's page name is that kind's.
+    await expect(bar.bar).toHaveAttribute('data-page-name', 'Parallel Read');
+    await bar.highlight.click();
+    await bar.apply();
+    await reader.shell.expectOpened('Parallel Bible');
+    await expect(reader.list('Tamil').getByRole('option').first()).toBeVisible();
+    const red = 'rgb(244, 67, 54)';
+    await expect(reader.number('Tamil', 5)).toHaveCSS('color', red);
+    await expect(reader.number('English', 5)).not.toHaveCSS('color', red);
+    const englishRuns = reader.text('English', 1).locator('span');
+    await expect(englishRuns.filter({ hasText: 'beginning' })).toHaveCSS('color', red);
+    await expect(reader.text('Tamil', 1).locator('span').first()).not.toHaveCSS('color', red);
   });
 
   test('the row of the last selection comes back once, 1 s after the page opens again', async ({ page }) => {

@@ -6,6 +6,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform';
+import { Toolbar } from '../../utils/toolmenu/Toolbar';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
@@ -37,7 +38,7 @@ export function ParallelRead() {
       <ReadingHeader model={state} units={units} nameSizes={parallelHeaderNameSizes} />
       {state.actionBarVisible && (
         <div className="verse-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <VerseActionBarSlot state={state} />
+          <Toolbar {...state.toolbarInputs()} />
         </div>
       )}
       <div className="parallel-read-body">
@@ -52,29 +53,6 @@ export function ParallelRead() {
         )}
       </div>
       <ReadingSpeedDial speaking={false} units={units} />
-    </div>
-  );
-}
-
-/**
- * The box of the verse action bar. Until the bar's tools are there the box
- * holds what the bar is handed, so it shows the selection it would act on.
- */
-function VerseActionBarSlot({ state }: { state: ParallelReadState }) {
-  const inputs = state.toolbarInputs();
-  return (
-    <div
-      className="verse-action-bar"
-      role="toolbar"
-      aria-label="Verse actions"
-      data-page-name={inputs.pageName}
-      data-items={inputs.items.length}
-      data-languages={JSON.stringify(inputs.languages)}
-      style={{ background: cssColor(AppColor.secondaryHeader) }}
-    >
-      <span className="verse-action-bar-summary">
-        {inputs.references.join(', ')} · {inputs.items.length}
-      </span>
     </div>
   );
 }

@@ -21,7 +21,8 @@ import { ScrollSync } from '../../widgets/reading/scrollSync';
 import { readingTheme } from '../../widgets/readingThemes';
 import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey } from '../../widgets/verseHighlights';
 import type { SelectionCause } from '../../widgets/verseSelection';
-import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, PositionKey, type ToolbarInputs } from '../tamilRead/tamilReadState';
+import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
+import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, PositionKey } from '../tamilRead/tamilReadState';
 
 /** The row of the last selection, restored once when the page opens again. */
 export const PARALLEL_SCROLL_INDEX_KEY = 'Parallel_bible_scrollIndex';
@@ -487,7 +488,7 @@ export class ParallelReadState extends PageState implements ReadingHeaderModel {
     return this.selection.actionBarVisible;
   }
 
-  toolbarInputs(): ToolbarInputs & { wholeVersePageName: string; wordPageName: string } {
+  toolbarInputs(): ToolbarInputs {
     const s = this.selection;
     return {
       items: s.items(),
