@@ -18,10 +18,10 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible', view: null },
   { label: 'Bible Reading', view: null },
   { label: 'Parallel Bible Reading', view: null },
-  { label: 'Settings', view: null },
+  { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
   { label: 'Backup', view: null },
   { label: 'Bookmark', view: null },
   { label: 'Notes', view: null },
-  { label: 'About Us', view: null },
-  { label: 'Help', view: null },
+  { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
+  { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
 ];

@@ -15,6 +15,9 @@ class FakeWorker {
   answer(message: WorkerMessage): void {
     this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>);
   }
+  scriptError(message: string): void {
+    this.onerror?.({ message } as ErrorEvent);
+  }
 }
 
 function setUp() {
@@ -62,5 +65,36 @@ describe('WorkerClient', () => {
     worker.answer({ status: 'failed', message: 'no storage' });
     await expect(waiting).rejects.toThrow('no storage');
     expect(client.status).toBe('failed');
+  });
+
+  describe.each([
+    { failure: 'a script error', fail: (w: FakeWorker) => w.scriptError('Uncaught RangeError: out of memory'), message: 'Uncaught RangeError: out of memory' },
+    { failure: 'a script error without a message', fail: (w: FakeWorker) => w.scriptError(''), message: 'the database worker stopped' },
+    { failure: 'a failed start', fail: (w: FakeWorker) => w.answer({ status: 'failed', message: 'no OPFS' }), message: 'no OPFS' },
+  ])('after $failure', ({ fail, message }) => {
+    it('rejects the waiting calls, sent or not yet sent, and every later call with the error', async () => {
+      const { worker, client } = setUp();
+      const sent = client.call('exists', '/a.db');
+      await tick();
+      const unsent = client.call('readBytes', '/b.db');
+      fail(worker);
+      await expect(sent).rejects.toThrow(message);
+      await expect(unsent).rejects.toThrow(message);
+      await expect(client.call('exists', '/c.db')).rejects.toThrow(message);
+      expect(client.status).toBe('failed');
+      await tick();
+      // Nothing more goes to a worker that has stopped.
+      expect(worker.posted).toHaveLength(1);
+    });
+  });
+
+  it('reports the failure once to its status listeners', () => {
+    const { worker, client } = setUp();
+    const seen: string[] = [];
+    client.onStatus((status, message) => seen.push(`${status}: ${message ?? ''}`));
+    worker.answer({ status: 'ready' });
+    worker.answer({ status: 'failed', message: 'disk gone' });
+    worker.scriptError('later error');
+    expect(seen).toEqual(['ready: ', 'failed: disk gone']);
   });
 });

@@ -24,10 +24,14 @@ export class WorkerClient {
   private statusValue: StorageStatus = 'starting';
   private readonly statusListeners = new Set<(status: StorageStatus, message?: string) => void>();
 
+  /** Set once the worker has failed: every waiting and later call is refused with it. */
+  private failure: Error | null = null;
+
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
+    // A script error (or a worker that never loaded) answers nothing more.
     worker.onerror = (event) => {
-      this.setStatus('failed', event.message);
+      this.fail(event.message || 'the database worker stopped');
     };
   }
 
@@ -57,6 +61,7 @@ export class WorkerClient {
   }
 
   private send<K extends RequestName>(name: K, args: WorkerRequests[K]['args'], transfer: readonly Transferable[]): Promise<WorkerRequests[K]['result']> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -73,6 +78,7 @@ export class WorkerClient {
     const transfers = this.transfers;
     this.outbox = [];
     this.transfers = [];
+    if (batch.length === 0) return;
     try {
       this.worker.postMessage(batch, transfers);
     } catch (error) {
@@ -87,11 +93,19 @@ export class WorkerClient {
       this.settle(message);
       return;
     }
-    this.setStatus(message.status, message.message);
-    if (message.status === 'failed') {
-      for (const p of this.pending.values()) p.reject(new Error(message.message ?? 'database storage failed'));
-      this.pending.clear();
-    }
+    if (message.status === 'failed') this.fail(message.message ?? 'database storage failed');
+    else this.setStatus(message.status, message.message);
+  }
+
+  private fail(message: string): void {
+    if (this.failure) return;
+    this.failure = new Error(message);
+    this.outbox = [];
+    this.transfers = [];
+    this.setStatus('failed', message);
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) p.reject(this.failure);
   }
 
   private settle(message: ResponseMessage): void {
