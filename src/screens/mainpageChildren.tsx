@@ -20,7 +20,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
   { label: 'Backup', view: null },
-  { label: 'Bookmark', view: null },
+  { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
   { label: 'Notes', view: null },
   { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
   { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
