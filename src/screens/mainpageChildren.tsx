@@ -2,6 +2,7 @@
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
 import { AboutUs } from './aboutUs/AboutUs';
+import { Bookmark } from './bookmark/Bookmark';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 import { Help } from './help/Help';
 import { Settings } from './settings/Settings';
@@ -21,7 +22,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: Settings },
   { label: 'Backup', view: null },
-  { label: 'Bookmark', view: null },
+  { label: 'Bookmark', view: Bookmark },
   { label: 'Notes', view: null },
   { label: 'About Us', view: AboutUs },
   { label: 'Help', view: Help },
