@@ -5,7 +5,8 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RequestMessage, ResponseMessage, StatusMessage, WireResult, WorkerRequests } from './protocol';
+import { readPlanDay } from '../../utils/planDayRead';
+import { fromWire, type RequestMessage, type ResponseMessage, type StatusMessage, type WireResult, type WorkerRequests } from './protocol';
 import type { SqlValue } from './types';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -181,6 +182,13 @@ const handlers: Handlers = {
     if (!db) throw new Error(`no open connection ${handle}`);
     return run(engine, db, sql, params);
   },
+  readPlanDay: (engine, request) =>
+    readPlanDay((path, sql, params) => {
+      const handle = connections.get(path);
+      const db = handle === undefined ? undefined : handles.get(handle);
+      if (!db) throw new Error(`no open connection for ${path}`);
+      return fromWire(run(engine, db, sql, params)).rows;
+    }, request),
 };
 
 const ready = start();
