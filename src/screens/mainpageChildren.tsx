@@ -1,6 +1,7 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
+import { BibleReading } from './bibleReading/BibleReading';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 import { TamilRead } from './tamilRead/TamilRead';
 
@@ -14,7 +15,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
   { label: 'Bible', view: TamilRead },
   { label: 'Parallel Bible', view: null },
-  { label: 'Bible Reading', view: null },
+  { label: 'Bible Reading', view: BibleReading },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: null },
   { label: 'Backup', view: null },
