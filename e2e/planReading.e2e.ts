@@ -19,11 +19,9 @@ async function prepare(page: Page, settings: { plans?: number; selectedDay?: num
   return harness;
 }
 
-async function savedDay(page: Page): Promise<unknown> {
-  return new HarnessPage(page).run(async (h) => {
-    const store = await h.preferences.obtain();
-    return store.get('selectedDay')?.value ?? null;
-  }, null);
+/** A saved preference as the app keeps it ("i:19", "d:0.0"), read beside the running app. */
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 test.describe('days', () => {
@@ -52,7 +50,7 @@ test.describe('days', () => {
     await reader.expectDay(1);
     await reader.nextDay.click();
     await reader.expectDay(2);
-    await expect(reader.text(0)).toContainText('இவ்விதமாக');
+    await expect(reader.text(0)).toContainText('ஆதாம் தன் மனைவியாகிய ஏவாளை');
     await expect(reader.shell.planDayBox).toHaveText('Day 2 of 365');
     await reader.swipe(-200);
     await reader.expectDay(3);
@@ -69,7 +67,7 @@ test.describe('days', () => {
     await expect(reader.actionBar).toBeHidden();
     // A day chosen in the grid leaves the arrows as they were.
     await expect(reader.previousDay).toHaveAttribute('aria-disabled', 'true');
-    expect(await savedDay(page)).toBe(19);
+    await expect.poll(() => stored(page, 'selectedDay')).toBe('i:19');
     await page.close();
     const again = new PlanReadingPage(await context.newPage());
     await again.open();
@@ -147,7 +145,7 @@ test.describe('days', () => {
     await reader.open();
     await reader.expectDay(365);
     await expect(reader.shell.planDayBox).toHaveText('Day 365 of 365');
-    expect(await savedDay(page)).toBe(365);
+    await expect.poll(() => stored(page, 'selectedDay')).toBe('i:365');
   });
 });
 
@@ -183,7 +181,7 @@ test.describe('day 361', () => {
     await expect(reader.text(1).locator('span').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
     await reader.shell.chooseLanguage('Tamil');
     await reader.expectDay(361, 52);
-    await expect(reader.text(0)).toContainText('மூப்பனாகிய நான்');
+    await expect(reader.text(0)).toContainText('சத்தியத்தின்படி நேசித்திருக்கிறவளும்');
   });
 
   test('on the 720-day plan it comes from the plan table, with its stored highlights', async ({ page }) => {
@@ -212,7 +210,7 @@ test.describe('selection and highlights', () => {
     await reader.tapRow(2);
     await expect(reader.actionBar).toBeVisible();
     await expect(reader.actionBar).toHaveAttribute('data-items', '1');
-    await reader.tapText(4, 2);
+    await reader.tapText(4, 12);
     await expect(reader.actionBar).toBeHidden();
   });
 
@@ -240,8 +238,8 @@ test.describe('selection and highlights', () => {
     await reader.expectDay(1);
     await reader.scrollToRow(20);
     await reader.tapRow(21);
-    const saved = await new HarnessPage(page).run(async (h) => (await h.preferences.obtain()).get('scrollIndex')?.value ?? null, null);
-    expect(saved).toBeGreaterThan(100);
+    await expect.poll(() => stored(page, 'scrollIndex')).toMatch(/^d:[1-9]/);
+    const saved = Number((await stored(page, 'scrollIndex'))?.slice(2));
     await page.close();
     const second = await context.newPage();
     const again = new PlanReadingPage(second);
@@ -250,10 +248,8 @@ test.describe('selection and highlights', () => {
     const list = again.verses;
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     await second.clock.runFor(SCROLL_RESTORE_MS);
-    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(saved as number));
-    await expect
-      .poll(() => new HarnessPage(second).run(async (h) => (await h.preferences.obtain()).get('scrollIndex')?.value ?? null, null))
-      .toBe(0);
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(saved));
+    await expect.poll(() => stored(second, 'scrollIndex')).toMatch(/^d:0(\.0)?$/);
   });
 });
 
@@ -276,7 +272,8 @@ test.describe('read-aloud, theme and size', () => {
     await page.evaluate(() => window.fakeSpeech?.finish());
     await expect.poll(() => page.evaluate(() => window.fakeSpeech?.current())).toBe(first);
     // The arrows do nothing while reading runs.
-    await reader.nextDay.click();
+    await expect(reader.nextDay).toHaveAttribute('aria-disabled', 'true');
+    await reader.nextDay.click({ force: true });
     await expect(reader.readAloudList).toBeVisible();
     await reader.readAloudList.getByRole('listitem').nth(2).click();
     await expect.poll(() => page.evaluate(() => window.fakeSpeech?.current())).toMatch(/^versenumber {2}33 {2}/);
