@@ -18,6 +18,7 @@ import type { SqliteApi } from './sqlite/types';
 import type { SystemUi } from './systemUi/types';
 import type { TextToSpeechService } from './textToSpeech/types';
 import type { ToastService } from './toast/types';
+import type { VideoPlayerService } from './videoPlayer/types';
 
 export interface Platform {
   sqlite: SqliteApi;
@@ -38,6 +39,7 @@ export interface Platform {
   fileShare: FileShareSheet;
   gallery: GallerySaver;
   photoPicker: PhotoPicker;
+  videoPlayers: VideoPlayerService;
 }
 
 let current: Platform | null = null;

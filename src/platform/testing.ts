@@ -24,6 +24,7 @@ import { NodeSqlite } from './sqlite/node';
 import { FakeSystemUi } from './systemUi/fake';
 import { FakeToast } from './toast/fake';
 import { FakeTextToSpeech } from './textToSpeech/fake';
+import { FakeVideoPlayers } from './videoPlayer/fake';
 
 export const PUBLIC_DIR = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
 
@@ -60,6 +61,7 @@ export interface TestPlatform extends Platform {
   fileShare: FakeFileShareSheet;
   gallery: FakeGallerySaver;
   photoPicker: FakePhotoPicker;
+  videoPlayers: FakeVideoPlayers;
   root: string;
   cleanup(): void;
 }
@@ -87,6 +89,7 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     fileShare: new FakeFileShareSheet(),
     gallery: new FakeGallerySaver(),
     photoPicker: new FakePhotoPicker(),
+    videoPlayers: new FakeVideoPlayers(),
     root,
     cleanup() {
       sqlite.closeAll();
