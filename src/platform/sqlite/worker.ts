@@ -5,13 +5,9 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-<<<<<<< HEAD
 import { readPlanDay } from '../../utils/planDayRead';
-import { fromWire, type RequestMessage, type ResponseMessage, type StatusMessage, type WireResult, type WorkerRequests } from './protocol';
-=======
-import type { RequestMessage, StatusMessage, WireResult } from './protocol';
+import { fromWire, type RequestMessage, type StatusMessage, type WireResult } from './protocol';
 import { RequestPump, type Handlers } from './requestPump';
->>>>>>> main
 import type { SqlValue } from './types';
 
 declare const self: DedicatedWorkerGlobalScope;
