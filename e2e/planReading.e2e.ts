@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HarnessPage } from './pages/harness';
 import { GREY, PlanReadingPage, SCROLL_RESTORE_MS, WHITE } from './pages/planReadingPage';
+import { VerseToolbar } from './pages/verseToolbar';
 import { installFakeSpeech, spoken } from './support/fakeSpeech';
 
 const GENESIS_1_1_TA = 'ஆதியிலே தேவன் வானத்தையும் பூமியையும் சிருஷ்டித்தார்.';
@@ -315,5 +316,60 @@ test.describe('read-aloud, theme and size', () => {
     await reader.expectDay(1);
     await expect(reader.readAloudList).toBeHidden();
     await expect(reader.text(1)).toHaveCSS('font-size', '30.5px');
+  });
+});
+
+test.describe('the verse action bar', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('copy gives each run of one chapter its heading once, across two books, words included', async ({ page }) => {
+    await prepare(page, { selectedDay: 19 });
+    const reader = new PlanReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    await reader.open();
+    await reader.expectDay(19);
+    await reader.tapRow(0);
+    await reader.tapRow(1);
+    await reader.scrollToRow(59);
+    await reader.tapRow(59);
+    await reader.longPressText(60, 2);
+    const words = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+    expect(words.length).toBeGreaterThan(0);
+    await expect(bar.bar).toHaveAttribute('data-items', '4');
+    const [a, b, c] = await Promise.all([0, 1, 59].map(async (i) => (await reader.text(i).textContent()) ?? ''));
+    await bar.copy.click();
+    await expect(reader.shell.toast).toHaveText('Text copied');
+    await expect
+      .poll(() => bar.clipboardText())
+      .toBe(`\n\nஆதியாகமம் 49\n\n1. ${a}\n\n\n2. ${b}\n\n\nயாத்திராகமம் 1\n\n1. ${c}\n\n\n${words}\n`);
+    // Without the first verse the text starts at the second, under the same heading.
+    await reader.scrollToRow(0);
+    await reader.tapRow(0);
+    await bar.copy.click();
+    await expect.poll(() => bar.clipboardText()).toMatch(/^\n\nஆதியாகமம் 49\n\n2\. /);
+  });
+
+  test('a highlight shows on the reopened page and after a restart, at its row while the header names its chapter', async ({ page }) => {
+    const reader = new PlanReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    await reader.open();
+    await reader.expectDay(1);
+    await reader.tapRow(2);
+    await bar.highlight.click();
+    await bar.apply();
+    await reader.shell.expectOpened('Bible Reading');
+    await page.clock.runFor(SCROLL_RESTORE_MS);
+    await reader.expectDay(1);
+    await expect(bar.bar).toBeHidden();
+    await expect(reader.number(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await page.reload();
+    await reader.open();
+    await reader.expectDay(1);
+    await expect(reader.number(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    // English has its own page name: nothing is coloured there.
+    await reader.shell.chooseLanguage('English');
+    await reader.expectDay(1);
+    await expect(reader.text(0)).toHaveText(GENESIS_1_1_EN);
+    await expect(reader.number(2)).not.toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 });

@@ -5,6 +5,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { platform } from '../../platform';
+import { Toolbar } from '../../utils/toolmenu/Toolbar';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
@@ -32,35 +33,13 @@ export function BibleReading() {
       <DayHeader state={state} units={units} />
       {state.actionBarVisible && (
         <div className="plan-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <VerseActionBarSlot state={state} />
+          <Toolbar {...state.toolbarInputs()} />
         </div>
       )}
       <div className="bible-reading-body">
         <ReadingBody state={state} units={units} />
       </div>
       <ReadingSpeedDial speaking={state.speaking} units={units} onReadAloud={() => state.readAloudPressed()} />
-    </div>
-  );
-}
-
-/**
- * The box of the verse action bar, holding what the bar is handed, so it
- * shows the selection it acts on.
- */
-function VerseActionBarSlot({ state }: { state: BibleReadingState }) {
-  const inputs = state.toolbarInputs();
-  return (
-    <div
-      className="plan-action-bar"
-      role="toolbar"
-      aria-label="Verse actions"
-      data-page-name={inputs.pageName}
-      data-items={inputs.items.length}
-      style={{ background: cssColor(AppColor.secondaryHeader) }}
-    >
-      <span>
-        {inputs.references.join(', ')} · {inputs.items.length}
-      </span>
     </div>
   );
 }

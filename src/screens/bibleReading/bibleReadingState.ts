@@ -19,6 +19,8 @@ import { ReadAloud } from '../../widgets/readAloud';
 import { readingTheme } from '../../widgets/readingThemes';
 import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey, type WordRun } from '../../widgets/verseHighlights';
 import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
+import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
+import type { SelectionItem } from '../../utils/toolmenu/toolbarText';
 
 /** The preference holding the verse list's offset at the latest selection. */
 export const SCROLL_INDEX_KEY = 'scrollIndex';
@@ -31,30 +33,6 @@ export const BibleReadingPageName = { tamil: 'Veyrolan Reading', english: 'Engli
 export const ROW_TAG = 'Bible Reading';
 /** The day the 365-day plan takes from the built-in reading. */
 export const BUILT_IN_DAY = 361;
-
-/** One selection as the plan pages hand it to the verse action bar: its heading and its text. */
-export interface SelectionItem {
-  chapterDetails: string;
-  verseDetails: string;
-}
-
-/** What the page hands to the verse action bar, in the bar's order. */
-export interface PlanToolbarInputs {
-  items: SelectionItem[];
-  references: string[];
-  verseNumbers: number[];
-  partialSelections: WordRun[];
-  partialVerseNumbers: number[];
-  languages: string[];
-  highlightIds: (number | null)[];
-  singleHighlightIds: (number | null)[];
-  bookName: string;
-  pageName: string;
-  chapterName: string;
-  chapterNumber: number;
-  pageIndex: number;
-  onHighlight: (color: Argb) => void;
-}
 
 /** Font sizes (design units) of the header's book names; the two long names get smaller ones. */
 export function planHeaderNameSizes(tamil: string, english: string): { tamil: number; english: number } {
@@ -402,7 +380,7 @@ export class BibleReadingState extends PageState {
     this.rebuild();
   }
 
-  toolbarInputs(): PlanToolbarInputs {
+  toolbarInputs(): ToolbarInputs & { items: SelectionItem[] } {
     const s = this.selection;
     return {
       items: s.selectedTexts,
