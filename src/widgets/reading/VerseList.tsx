@@ -11,6 +11,7 @@ import { SelectableText, SELECTION_SCOPE_ATTRIBUTE } from '../selectableText/Sel
 import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
+import { useRowsFullyVisible } from './fullVisibility';
 import { fillerBackground, rowBackground, type VerseTextStyle } from './rowStyles';
 
 /** The name under which the recorded word selections are painted. */
@@ -46,9 +47,11 @@ export interface VerseListProps {
   rowTag: string;
   /** What the row of position `i` is handed as its index; the position itself by default. */
   rowIndex?: (i: number) => number;
+  /** Told each time a row (by position) becomes fully visible in the list. */
+  onRowFullyVisible?: (i: number) => void;
 }
 
-export function VerseList({ model, units, background, textStyle, lang, label, rowTag, rowIndex }: VerseListProps) {
+export function VerseList({ model, units, background, textStyle, lang, label, rowTag, rowIndex, onRowFullyVisible }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const style = { fontSize: units.sp(textStyle.fontSize), fontWeight: textStyle.fontWeight, lineHeight: textStyle.lineHeight };
   const numberStyle = (color: number) => ({
@@ -74,6 +77,7 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
   }, [model]);
 
   useWordSelectionMarks(scroller, model.selection);
+  useRowsFullyVisible(scroller, '.verse-row', onRowFullyVisible, model.verses);
 
   // One set per draw keeps each row's test constant-time in long chapters.
   const selected = new Set(model.selection.selectedIndexes);
