@@ -7,7 +7,6 @@ import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { HighlightRow, SingleHighlightRow } from '../../backup/userRows';
 import { platform } from '../../platform';
 import type { PreferenceStore } from '../../platform/preferences/types';
-import type { Row } from '../../platform/sqlite/types';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
@@ -19,7 +18,16 @@ import { ParallelSelection, type ParallelLanguage } from '../../widgets/reading/
 import type { HeaderNameSizes, ReadingHeaderModel } from '../../widgets/reading/readingHeader';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
 import { readingTheme } from '../../widgets/readingThemes';
-import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey } from '../../widgets/verseHighlights';
+import {
+  colourRuns,
+  HighlightIndex,
+  jsonLanguage,
+  unquotedLanguage,
+  wholeVerseHighlight,
+  wordHighlight,
+  type ColouredRun,
+  type HighlightKey,
+} from '../../widgets/verseHighlights';
 import type { SelectionCause } from '../../widgets/verseSelection';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, PositionKey } from '../tamilRead/tamilReadState';
@@ -45,22 +53,6 @@ export function parallelHeaderNameSizes(tamil: string, english: string): HeaderN
   };
 }
 
-/** The "Language" of a whole-verse row is JSON text: "\"Tamil\"" matches Tamil, "[]" nothing. */
-function wholeVerseLanguage(row: Row): string | null {
-  if (typeof row.Language !== 'string') return null;
-  try {
-    const decoded: unknown = JSON.parse(row.Language);
-    return typeof decoded === 'string' ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The "Language" of a word row is matched with its double quotes removed. */
-function wordLanguage(row: Row): string | null {
-  return typeof row.Language === 'string' ? row.Language.replaceAll('"', '') : null;
-}
-
 function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
   const value = store.get(key);
   return value && (value.kind === 'int' || value.kind === 'real') ? value.value : fallback;
@@ -78,12 +70,6 @@ function unwaited(write: Promise<void>): void {
 
 function failed(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-/** The stored highlights of one language's list. */
-interface LanguageHighlights {
-  wholeVerse: HighlightRow[];
-  words: SingleHighlightRow[];
 }
 
 export class ParallelReadState extends PageState implements ReadingHeaderModel {
@@ -124,10 +110,9 @@ export class ParallelReadState extends PageState implements ReadingHeaderModel {
   blurText: () => void = () => {};
 
   private started = false;
-  private byLanguage: Record<ParallelLanguage, LanguageHighlights> = {
-    Tamil: { wholeVerse: [], words: [] },
-    English: { wholeVerse: [], words: [] },
-  };
+  /** The stored rows indexed by their keys and language: whole verses by "Language" as JSON, words unquoted. */
+  private wholeVerseIndex = new HighlightIndex([], jsonLanguage);
+  private wordIndex = new HighlightIndex([], unquotedLanguage);
   /** The verse loads in flight, by language, so a second identical one is not issued. */
   private loadingKeys: Record<ParallelLanguage, string | null> = { Tamil: null, English: null };
 
@@ -190,15 +175,12 @@ export class ParallelReadState extends PageState implements ReadingHeaderModel {
     }
   }
 
-  /** The stored highlights, split once by the list they belong to. */
+  /** The stored highlights, indexed once per load. */
   highlightsLoaded(highlights: HighlightRow[], singleHighlights: SingleHighlightRow[]): void {
     this.highlights = highlights;
     this.singleHighlights = singleHighlights;
-    const split = (language: ParallelLanguage): LanguageHighlights => ({
-      wholeVerse: highlights.filter((row) => wholeVerseLanguage(row) === language),
-      words: singleHighlights.filter((row) => wordLanguage(row) === language),
-    });
-    this.byLanguage = { Tamil: split('Tamil'), English: split('English') };
+    this.wholeVerseIndex = new HighlightIndex(highlights, jsonLanguage);
+    this.wordIndex = new HighlightIndex(singleHighlights, unquotedLanguage);
   }
 
   async detailsLoad(): Promise<void> {
@@ -519,11 +501,11 @@ export class ParallelReadState extends PageState implements ReadingHeaderModel {
 
   /** `colorsTamil` / `colorsEnglish`: the whole-verse highlight of verse number `verseNumber` of a list. */
   colorsFor(language: ParallelLanguage, verseNumber: number): { id: number; color: Argb } | null {
-    return wholeVerseHighlight(this.byLanguage[language].wholeVerse, this.key(ParallelPageName.wholeVerse, verseNumber));
+    return wholeVerseHighlight(this.wholeVerseIndex, this.key(ParallelPageName.wholeVerse, verseNumber), language);
   }
 
   private wordHighlightOf(language: ParallelLanguage, index: number) {
-    return wordHighlight(this.byLanguage[language].words, this.key(ParallelPageName.words, index + 1));
+    return wordHighlight(this.wordIndex, this.key(ParallelPageName.words, index + 1), language);
   }
 
   /** `textHighlight`: the word highlight of row `index` of a list, drawn; null when it has none. */
