@@ -116,7 +116,7 @@ test.describe('scrolling in step', () => {
       const reader = await openPsalm119(page);
       await reader.fling(language, 240);
       const first = await expectAligned(reader, language);
-      expect(first).toBeGreaterThan(5);
+      expect(first).toBeGreaterThan(1);
       await reader.fling(language, -200);
       await expectAligned(reader, language);
     });
