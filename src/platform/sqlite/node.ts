@@ -5,6 +5,7 @@ import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, re
 import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
+import { checkContent, checkHeader, DatabaseCheckError } from './copyCheck';
 
 function toNodeArg(value: SqlValue): unknown {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
@@ -20,8 +21,26 @@ function fromNodeRow(row: Record<string, unknown>): Row {
   return out;
 }
 
+/** The file handle under a connection; a replacement swaps it for one on the new file. */
+interface OpenFile {
+  handle: Database.Database;
+  readonly readOnly: boolean;
+}
+
+function writeDurably(path: string, bytes: Uint8Array): void {
+  const fd = openSync(path, 'w');
+  try {
+    let offset = 0;
+    while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 export class NodeSqlite implements SqliteApi {
   private readonly open = new Map<string, Promise<Connection>>();
+  private readonly files = new Map<string, OpenFile>();
   private readonly handles: Database.Database[] = [];
 
   /** `root` holds a "databases" and a "documents" folder. */
@@ -44,18 +63,44 @@ export class NodeSqlite implements SqliteApi {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A file written under an open connection would go on being read (and
+    // written) through the old file's pages: that is replaceDatabase's work.
+    if (this.files.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
     // Written beside the target and renamed over it, so an interrupted copy
     // leaves at most a stray temporary file, never a short database.
     const tmp = `${path}.partial`;
-    const fd = openSync(tmp, 'w');
-    try {
-      let offset = 0;
-      while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeDurably(tmp, bytes);
     renameSync(tmp, path);
+  }
+
+  async replaceDatabase(path: string, bytes: Uint8Array, requiredTables: readonly string[]): Promise<void> {
+    checkHeader(bytes);
+    let copy: Database.Database;
+    try {
+      copy = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    } catch (error) {
+      throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
+    }
+    try {
+      checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], requiredTables);
+    } finally {
+      copy.close();
+    }
+    // Everything below is synchronous, so no statement of the app runs
+    // between the close and the reopening. The copy is complete and on disk
+    // under a temporary name before one rename puts it in place; a clean
+    // close leaves no journal that could be played back onto the new file.
+    const file = this.files.get(path);
+    if (file?.readOnly) throw new Error(`${path} is open read-only`);
+    const tmp = `${path}.partial`;
+    writeDurably(tmp, bytes);
+    file?.handle.close();
+    renameSync(tmp, path);
+    if (file) {
+      const reopened = new Database(path);
+      this.handles[this.handles.indexOf(file.handle)] = reopened;
+      file.handle = reopened;
+    }
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -91,15 +136,18 @@ export class NodeSqlite implements SqliteApi {
     for (const handle of this.handles) handle.close();
     this.handles.length = 0;
     this.open.clear();
+    this.files.clear();
   }
 
   private connect(path: string, readOnly: boolean, fromOpenDatabase = false): Promise<Connection> {
     const known = fromOpenDatabase ? undefined : this.open.get(path);
     if (known) return known;
     const opening = (async () => {
-      const handle = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
-      this.handles.push(handle);
+      const file: OpenFile = { handle: new Database(path, { readonly: readOnly, fileMustExist: readOnly }), readOnly };
+      this.handles.push(file.handle);
+      this.files.set(path, file);
       const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
+        const handle = file.handle;
         if (args.length === 0 && !sql.includes('?') && /;\s*\S/.test(sql.trim().replace(/;\s*$/, ''))) {
           handle.exec(sql);
           return { rows: [], changes: 0, lastInsertRowId: 0 };

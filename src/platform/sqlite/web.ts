@@ -120,6 +120,10 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
+  replaceDatabase(path: string, bytes: Uint8Array, requiredTables: readonly string[]): Promise<void> {
+    return this.client.call('replaceDatabase', path, bytes, [...requiredTables]);
+  }
+
   openReadOnly(path: string): Promise<SqlDatabase> {
     return this.connect(path, true);
   }
