@@ -293,8 +293,8 @@ export class DatabaseHelperBookMark {
     const { sqlite } = platform();
     const path = await this.databasePath();
     const open = DatabaseHelperBookMark.slot;
-    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, USER_TABLES));
-    else await sqlite.replaceDatabase(path, bytes, USER_TABLES);
+    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES }));
+    else await sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES });
     for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {
       try {
         listener();

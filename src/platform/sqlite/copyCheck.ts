@@ -26,19 +26,35 @@ export function checkHeader(bytes: Uint8Array): void {
 /** Runs a query on the copy and answers its rows as arrays. */
 export type CopyQuery = (sql: string) => unknown[][];
 
-/** The copy passes SQLite's integrity check and holds every table named. */
-export function checkContent(query: CopyQuery, requiredTables: readonly string[]): void {
+/** What a copy must be: its schema version and the tables it holds. */
+export interface CopyExpectation {
+  /** The schema version (PRAGMA user_version) the app opens the database with. */
+  version: number;
+  tables: readonly string[];
+}
+
+/**
+ * The copy passes SQLite's integrity check, has the schema version expected
+ * (a copy of another version would be taken for a new database, or for one
+ * the app cannot read, at the next opening) and holds every table named.
+ */
+export function checkContent(query: CopyQuery, expected: CopyExpectation): void {
   let integrity: unknown[][];
   let tables: unknown[][];
+  let version: unknown;
   try {
     integrity = query('PRAGMA integrity_check');
     tables = query("SELECT name FROM sqlite_master WHERE type = 'table'");
+    version = query('PRAGMA user_version')[0]?.[0];
   } catch (error) {
     throw new DatabaseCheckError(`the copy cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   const verdict = integrity.map((row) => String(row[0])).join('; ');
   if (verdict !== 'ok') throw new DatabaseCheckError(`the copy fails the integrity check: ${verdict.slice(0, 200)}`);
   const present = new Set(tables.map((row) => String(row[0])));
-  const missing = requiredTables.filter((name) => !present.has(name));
+  const missing = expected.tables.filter((name) => !present.has(name));
   if (missing.length > 0) throw new DatabaseCheckError(`the copy lacks the tables ${missing.join(', ')}`);
+  if (Number(version) !== expected.version) {
+    throw new DatabaseCheckError(`the copy is of schema version ${String(version)}, not ${expected.version}`);
+  }
 }

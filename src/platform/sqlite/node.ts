@@ -5,7 +5,7 @@ import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, re
 import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
-import { checkContent, checkHeader, DatabaseCheckError } from './copyCheck';
+import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 function toNodeArg(value: SqlValue): unknown {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
@@ -73,7 +73,7 @@ export class NodeSqlite implements SqliteApi {
     renameSync(tmp, path);
   }
 
-  async replaceDatabase(path: string, bytes: Uint8Array, requiredTables: readonly string[]): Promise<void> {
+  async replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
     checkHeader(bytes);
     let copy: Database.Database;
     try {
@@ -82,7 +82,7 @@ export class NodeSqlite implements SqliteApi {
       throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
     }
     try {
-      checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], requiredTables);
+      checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], expected);
     } finally {
       copy.close();
     }

@@ -1,3 +1,4 @@
+import type { CopyExpectation } from './copyCheck';
 import type { Row, RunResult, SqlValue } from './types';
 
 /**
@@ -33,7 +34,7 @@ export interface WorkerRequests {
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
-  replaceDatabase: { args: [path: string, bytes: Uint8Array, requiredTables: string[]]; result: void };
+  replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };

@@ -10,6 +10,7 @@ import {
   type WorkerMessage,
   type WorkerRequests,
 } from './protocol';
+import type { CopyExpectation } from './copyCheck';
 import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -120,8 +121,8 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
-  replaceDatabase(path: string, bytes: Uint8Array, requiredTables: readonly string[]): Promise<void> {
-    return this.client.call('replaceDatabase', path, bytes, [...requiredTables]);
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    return this.client.call('replaceDatabase', path, bytes, { version: expected.version, tables: [...expected.tables] });
   }
 
   openReadOnly(path: string): Promise<SqlDatabase> {

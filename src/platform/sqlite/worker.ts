@@ -7,7 +7,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RequestMessage, ResponseMessage, StatusMessage, WireResult, WorkerRequests } from './protocol';
 import type { SqlValue } from './types';
-import { checkContent, checkHeader, DatabaseCheckError } from './copyCheck';
+import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -176,11 +176,11 @@ function copyInto(engine: Engine, source: Database, target: Database): void {
   if (finish !== 0) throw new Error(`the copy failed: ${capi.sqlite3_errmsg(target.pointer as number)}`);
 }
 
-function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, requiredTables: string[]): void {
+function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expected: CopyExpectation): void {
   checkHeader(bytes);
   const copy = openCopy(engine, bytes);
   try {
-    checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], requiredTables);
+    checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
     const handle = connections.get(path);
     const open = handle === undefined ? undefined : handles.get(handle);
     if (open) {
@@ -227,7 +227,7 @@ const handlers: Handlers = {
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
-  replaceDatabase: (engine, path, bytes, requiredTables) => replaceDatabase(engine, path, bytes, requiredTables),
+  replaceDatabase: (engine, path, bytes, expected) => replaceDatabase(engine, path, bytes, expected),
   open: ({ pool }, path, readOnly) => {
     const known = connections.get(path);
     if (known !== undefined) return known;
