@@ -1,6 +1,7 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
+import { Backup } from './backup/Backup';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 import { TamilRead } from './tamilRead/TamilRead';
 
@@ -17,7 +18,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Bible Reading', view: null },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: null },
-  { label: 'Backup', view: null },
+  { label: 'Backup', view: Backup },
   { label: 'Bookmark', view: null },
   { label: 'Notes', view: null },
   { label: 'About Us', view: null },
