@@ -14,7 +14,9 @@ import { AppColor, type Argb } from '../../widgets/appColor';
 import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
+import type { ReadingHeaderModel } from '../../widgets/reading/readingHeader';
 import { readingTheme } from '../../widgets/readingThemes';
+export { rowBackground } from '../../widgets/reading/rowStyles';
 import {
   colourRuns,
   wholeVerseHighlight,
@@ -33,6 +35,8 @@ export const PositionKey = {
   verseChapterEnglish: 'verseChapterEnglish',
   scrollIndex: 'Veyrolan_scrollIndex',
 } as const;
+
+export { headerNameSizes } from '../../widgets/reading/readingHeader';
 
 export const DEFAULT_TAMIL_BOOK = 'ஆதியாகமம்';
 export const DEFAULT_ENGLISH_BOOK = 'Genesis';
@@ -63,16 +67,6 @@ export interface ToolbarInputs {
   onHighlight: (color: Argb) => void;
 }
 
-/** Font sizes (design units) of the book names in the header; the long names get smaller ones. */
-export function headerNameSizes(tamil: string, english: string): { tamil: number; english: number } {
-  const thessalonians = tamil === '1 தெசலோனிக்கேயர்' || tamil === '2 தெசலோனிக்கேயர்';
-  const long = tamil === 'அப்போஸ்தலருடைய நடபடிகள்' || tamil === 'வெளிப்படுத்தின விசேஷம்';
-  return {
-    tamil: thessalonians ? 10.5 : long ? 9.5 : 12.5,
-    english: thessalonians || english === 'Acts' || english === 'Revelation' ? 8.5 : 12.5,
-  };
-}
-
 /** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
 export function verseTextStyle(language: string, textSize: number): { fontSize: number; fontWeight: number; lineHeight: number } {
   return {
@@ -80,12 +74,6 @@ export function verseTextStyle(language: string, textSize: number): { fontSize: 
     fontWeight: language === 'English' || language === 'EN' ? 300 : 100,
     lineHeight: 1.6,
   };
-}
-
-/** Row backgrounds: selected rows grey, odd positions in the theme, even ones black at 7 %. */
-export function rowBackground(index: number, selected: boolean, themeBackground: Argb): Argb {
-  if (selected) return AppColor.longPress;
-  return index % 2 === 1 ? themeBackground : AppColor.withOpacity;
 }
 
 function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
@@ -107,7 +95,7 @@ function failed(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-export class TamilReadState extends PageState {
+export class TamilReadState extends PageState implements ReadingHeaderModel {
   readonly controller: StateController;
 
   bookCode = 1;
