@@ -16,14 +16,15 @@
 //
 //   GET  __control/files?token=                 every file with its content as base64
 //   POST __control/files?token=                 {name, parents?, mimeType?, contentBase64?, trashed?} adds a file
-//   POST __control/fault?token=                 {on, kind, status?, times?} makes requests fail
+//   POST __control/fault?token=                 {on, kind, status?, ms?, times?} makes requests fail
 //   GET  __control/log?token=                   the requests made, as "METHOD kind"
 //
 // A fault applies to requests of one kind: "online", "list", "create",
 // "upload", "download" or "any". Its `kind` is "drop" (the connection is
 // closed before any answer), "status" (an error status with an HTML page),
 // "cut" (a download sends half its bytes, then the connection closes) or
-// "damage" (a download answers bytes that are not the stored ones). It
+// "damage" (a download answers bytes that are not the stored ones) or
+// "delay" (the answer comes `ms` milliseconds late). It
 // holds for `times` requests (all of them when absent).
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
@@ -248,6 +249,8 @@ async function api(req, res, url, path) {
   drive.log.push(`${req.method} ${kind}`);
   const body = req.method === 'POST' ? await readBody(req) : null;
   const fault = takeFault(drive, kind);
+  // A slow drive: the answer comes after `ms` milliseconds.
+  if (fault?.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms ?? 1000));
   if (fault?.kind === 'drop') {
     req.socket.destroy();
     return;
