@@ -19,6 +19,8 @@ export interface DriveFile {
 declare global {
   interface Window {
     toastsShown?: string[];
+    /** Settles when the backup page's spinner has come and gone. */
+    backupRun?: Promise<void>;
   }
 }
 
@@ -111,9 +113,25 @@ export class BackupPage {
     }, token);
   }
 
-  /** Presses a button and waits until the work has ended (the spinner gone, the buttons back). */
+  /** Presses a button and waits until the work has ended: the spinner has come and gone. */
   async press(button: 'Backup' | 'Retrieve'): Promise<void> {
+    // Watched from before the tap, so a spinner shown only briefly is not missed.
+    await this.page.evaluate(() => {
+      window.backupRun = new Promise<void>((resolve) => {
+        let seen = false;
+        const observer = new MutationObserver(() => {
+          const busy = document.querySelector('.backup-busy') !== null;
+          if (busy) seen = true;
+          else if (seen) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+    });
     await (button === 'Backup' ? this.backupButton : this.retrieveButton).click();
+    await this.page.evaluate(() => window.backupRun);
     await expect(this.backupButton).toBeVisible();
   }
 
