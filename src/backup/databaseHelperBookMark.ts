@@ -308,8 +308,13 @@ export class DatabaseHelperBookMark {
 
   /** Stores a bookmark of `content` at `place`, stamped now; does not wait for the insert. */
   addbookmark(title: string, content: unknown, place: readonly unknown[]): void {
+    this.saveBookmark(title, content, place).catch((error: unknown) => debugLog(`bookmark not stored: ${String(error)}`));
+  }
+
+  /** Stores a bookmark as `addbookmark` does; completes with the new "_id" once the row is written. */
+  saveBookmark(title: string, content: unknown, place: readonly unknown[]): Promise<number> {
     const row: NewBookmarkRow = { Title: title, Content: textForm(content), Place: textForm(place), Time: timeStamp() };
-    this.insert(row).catch((error: unknown) => debugLog(`bookmark not stored: ${String(error)}`));
+    return this.insert(row);
   }
 
   /** Inserts into "bookMark"; completes with the new "_id". */

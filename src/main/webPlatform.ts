@@ -37,6 +37,8 @@ import { WebSystemUi } from '../platform/systemUi/web';
 import { NativeTextToSpeech } from '../platform/textToSpeech/native';
 import { WebTextToSpeech } from '../platform/textToSpeech/web';
 import { WebToast } from '../platform/toast/web';
+import { NativeVideoPlayers } from '../platform/videoPlayer/native';
+import { WebVideoPlayers } from '../platform/videoPlayer/web';
 
 declare global {
   interface Window {
@@ -79,6 +81,7 @@ export function installWebPlatform(options: { assetsBase?: string } = {}): { sto
     fileShare: android ? new NativeFileShareSheet() : new WebFileShareSheet(externalStorage),
     gallery: android ? new NativeGallerySaver(config.appName) : new WebGallerySaver(),
     photoPicker: android ? new NativePhotoPicker() : new WebPhotoPicker(),
+    videoPlayers: android ? new NativeVideoPlayers() : new WebVideoPlayers(),
     account: accountSignIn(android),
     network: new FetchNetwork(config.driveBase, config.onlineTestUrl),
   });

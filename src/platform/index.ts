@@ -20,6 +20,7 @@ import type { SqliteApi } from './sqlite/types';
 import type { SystemUi } from './systemUi/types';
 import type { TextToSpeechService } from './textToSpeech/types';
 import type { ToastService } from './toast/types';
+import type { VideoPlayerService } from './videoPlayer/types';
 
 export interface Platform {
   sqlite: SqliteApi;
@@ -40,6 +41,7 @@ export interface Platform {
   fileShare: FileShareSheet;
   gallery: GallerySaver;
   photoPicker: PhotoPicker;
+  videoPlayers: VideoPlayerService;
   account: AccountSignIn;
   network: Network;
 }

@@ -27,6 +27,7 @@ import { NodeSqlite } from './sqlite/node';
 import { FakeSystemUi } from './systemUi/fake';
 import { FakeToast } from './toast/fake';
 import { FakeTextToSpeech } from './textToSpeech/fake';
+import { FakeVideoPlayers } from './videoPlayer/fake';
 
 export const PUBLIC_DIR = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
 
@@ -63,6 +64,7 @@ export interface TestPlatform extends Platform {
   fileShare: FakeFileShareSheet;
   gallery: FakeGallerySaver;
   photoPicker: FakePhotoPicker;
+  videoPlayers: FakeVideoPlayers;
   account: FakeAccountSignIn;
   /** Offline unless a test puts a network of its own here. */
   network: Network;
@@ -93,6 +95,7 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     fileShare: new FakeFileShareSheet(),
     gallery: new FakeGallerySaver(),
     photoPicker: new FakePhotoPicker(),
+    videoPlayers: new FakeVideoPlayers(),
     account: new FakeAccountSignIn(),
     network: new OfflineNetwork(),
     root,

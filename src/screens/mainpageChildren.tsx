@@ -1,8 +1,11 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body.
 import type { ComponentType } from 'react';
+import { AboutUs } from './aboutUs/AboutUs';
 import { Backup } from './backup/Backup';
 import { DailyVerse } from './dailyVerse/DailyVerse';
+import { Help } from './help/Help';
+import { Settings } from './settings/Settings';
 import { TamilRead } from './tamilRead/TamilRead';
 
 export interface ShellChild {
@@ -17,10 +20,10 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible', view: null },
   { label: 'Bible Reading', view: null },
   { label: 'Parallel Bible Reading', view: null },
-  { label: 'Settings', view: null },
+  { label: 'Settings', view: Settings },
   { label: 'Backup', view: Backup },
   { label: 'Bookmark', view: null },
   { label: 'Notes', view: null },
-  { label: 'About Us', view: null },
-  { label: 'Help', view: null },
+  { label: 'About Us', view: AboutUs },
+  { label: 'Help', view: Help },
 ];

@@ -11,7 +11,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { usePageState } from '../../widgets/pageState';
 import { ZoomPanViewer } from '../../widgets/ZoomPanViewer';
 import { commandment, spacedReference, tightReference, verseOfTheDay, type DayPassages, type PictureType } from './passages';
-import { PickerBox, PickerButtons } from './SharePopup';
+import { PickerBox, PickerButtons } from '../../widgets/PickerDialog';
 import {
   CONTRAST_MAX,
   SLIDER_MAX,
