@@ -165,11 +165,62 @@ test('leaving the page while a backup runs: the backup ends with its toast, the 
   await drive.fault({ on: 'upload', kind: 'delay', ms: 1500 });
   await backup.backupButton.click();
   await expect(backup.spinner).toBeVisible();
-  await backup.shell.chooseEntry('About Us');
-  await backup.shell.expectOpened('About Us');
+  await backup.shell.chooseEntry('Settings');
+  await backup.shell.expectOpened('Settings');
   await backup.expectToast(BACKUP_TOASTS.backedUp);
   expect(await drive.copies()).toHaveLength(1);
   await backup.openFromMenu(token);
   await expect(backup.backupButton).toBeVisible();
   await expect(backup.lastBackup).toHaveCount(0);
+});
+
+test('in the database worker: a restore under the open connection is read and written at once, kept after a reload, and a bad copy changes nothing', async ({ page, request }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const seen = await harness.run(
+    async (h, t) => {
+      const account = (window as unknown as { fakeAccount?: { token: string } }).fakeAccount;
+      if (account) account.token = t;
+      const titles = async () => (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse();
+      await h.bookmarks.insert({ Title: 'saved', Content: '[]', Place: '[]', Time: 'now' });
+      await h.bookmarks.backup();
+      await h.bookmarks.insert({ Title: 'lost', Content: '[]', Place: '[]', Time: 'now' });
+      const before = await titles();
+      await h.bookmarks.restore();
+      // At once on the same connection: a read, an unwaited write, a read.
+      const read = h.bookmarks.bookmarkDetails();
+      h.bookmarks.addbookmark('new', 'text', []);
+      return { before, read: (await read).map((b) => b.Title), after: await titles() };
+    },
+    token,
+  );
+  expect(seen.before).toEqual(['saved', 'lost']);
+  expect(seen.read).toEqual(['saved']);
+  expect(seen.after).toEqual(['saved', 'new']);
+
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => window.harness !== undefined)).toBe(true);
+  await drive.fault({ on: 'download', kind: 'damage' });
+  const bad = await harness.run(async (h, t) => {
+    const account = (window as unknown as { fakeAccount?: { token: string } }).fakeAccount;
+    if (account) account.token = t;
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('veyrolan_backup');
+    const writable = await (await folder.getFileHandle('backup.db')).createWritable();
+    await writable.write(new TextEncoder().encode('SQLite format 3\0'.padEnd(4096, 'x')));
+    await writable.close();
+    const titles = async () => (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse();
+    const before = await titles();
+    const failure = await h.bookmarks.restore().then(
+      () => 'restored',
+      (error: unknown) => String(error),
+    );
+    await h.bookmarks.insert({ Title: 'still writable', Content: '[]', Place: '[]', Time: 'now' });
+    return { before, failure, after: await titles() };
+  }, token);
+  expect(bad.before).toEqual(['saved', 'new']);
+  expect(bad.failure).toMatch(/DatabaseCheckError|integrity|cannot be read/);
+  expect(bad.after).toEqual(['saved', 'new', 'still writable']);
 });

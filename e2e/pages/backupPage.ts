@@ -148,8 +148,9 @@ export class BackupPage {
     });
   }
 
+  /** The toast shows `text` (other pages may have statuses of their own). */
   async expectToast(text: string): Promise<void> {
-    await expect(this.shell.toast).toHaveText(text);
+    await expect(this.shell.toast.filter({ hasText: text })).toHaveText(text);
   }
 }
 
