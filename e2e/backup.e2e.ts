@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKUP_TOASTS, BackupPage, FakeDrive } from './pages/backupPage';
+import { BookmarkPage } from './pages/bookmarkPage';
 import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
 import { HarnessPage } from './pages/harness';
 
@@ -72,6 +73,12 @@ test('a backup goes to the drive folder and the phone folder; after more rows, a
   const reader = new FreeReadingPage(page);
   await reader.expectChapter('Genesis 1', 31);
   await expect(reader.number(2)).toHaveCSS('color', 'rgb(255, 0, 0)');
+  // The bookmark list opened next shows the restored bookmarks only.
+  const bookmarks = new BookmarkPage(page);
+  await bookmarks.openFromMenu();
+  await expect(bookmarks.card('first')).toBeVisible();
+  await expect(bookmarks.card('second')).toBeVisible();
+  await expect(bookmarks.cards).toHaveCount(2);
   // And after a reload: the rows of the backup, the later one gone, and the database writable.
   expect(await storedTitles(page)).toEqual(['first', 'second']);
   await store(page, ['after']);

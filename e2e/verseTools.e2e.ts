@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { FreeReadingPage, LOADER_MS, SCROLL_RESTORE_MS, TAMIL_ENTRY } from './pages/freeReadingPage';
+import { BookmarkPage } from './pages/bookmarkPage';
 import { VerseToolbar } from './pages/verseToolbar';
 
 /** "#RRGGBBAA" as the browser writes an opaque colour. */
@@ -141,5 +142,56 @@ test.describe('highlighting', () => {
     await reader.shell.expectOpened('Bible');
     await page.clock.runFor(LOADER_MS);
     await expect(reader.number(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  });
+});
+
+test.describe('bookmarks', () => {
+  test('verses 5, 2, 9 and words in Tamil make one card on page 7, laid out in verse order; delete empties the list', async ({ page }) => {
+    const reader = new FreeReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    const bookmarks = new BookmarkPage(page);
+    await reader.open();
+    await reader.tapRow(5);
+    await reader.tapRow(2);
+    await reader.longPressText(1, 10);
+    const words = await reader.selectedText();
+    await reader.tapRow(9);
+    const [v2, v5, v9] = [await textOf(reader.text(2)), await textOf(reader.text(5)), await textOf(reader.text(9))];
+    await bar.bookmarkAs('காலை வாசிப்பு');
+    // The selection stays as it was.
+    await expect(bar.bar).toHaveAttribute('data-items', '4');
+
+    await bookmarks.openFromMenu();
+    await expect(bookmarks.cards).toHaveCount(1);
+    const card = bookmarks.card('காலை வாசிப்பு');
+    await expect(card).toContainText(/\d{2}-\d{2}-\d{4} \/ \d{1,2}:\d{2}: (AM|PM)/);
+    await expect(bookmarks.placeLine(card)).toHaveText('Genesis  1');
+    await expect(bookmarks.place(card)).toHaveText('Genesis  1');
+    expect(await textOf(bookmarks.content(card))).toBe(`\n 2. ${v2}\n\n 5. ${v5}\n\n 9. ${v9}\n\n ${words}\n\n`);
+    await bookmarks.delete(card);
+    await expect(bookmarks.empty).toBeVisible();
+    await expect(bookmarks.cards).toHaveCount(0);
+  });
+
+  test('English, an empty title; the newest card comes first', async ({ page }) => {
+    const reader = new FreeReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    const bookmarks = new BookmarkPage(page);
+    await reader.open();
+    await reader.shell.chooseLanguage('English');
+    await page.clock.runFor(LOADER_MS);
+    await reader.expectChapter('Genesis 1', 31);
+    await reader.tapRow(1);
+    await bar.bookmarkAs('older');
+    await reader.tapRow(1);
+    await reader.tapRow(3);
+    await bar.bookmark.click();
+    await bar.addBookmark.click();
+    await expect(bar.bookmarkDialog).toBeHidden();
+    await bookmarks.openFromMenu();
+    await expect(bookmarks.cards).toHaveCount(2);
+    await expect(bookmarks.content(bookmarks.cards.first())).toHaveText(/^\s*3\. And God said, Let there be light/);
+    await expect(bookmarks.cards.first().getByRole('heading')).toHaveText('');
+    await expect(bookmarks.cards.nth(1).getByRole('heading')).toHaveText('older');
   });
 });

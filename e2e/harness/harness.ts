@@ -4,6 +4,7 @@
 import { DatabaseHelperBookMark } from '../../src/backup/databaseHelperBookMark';
 import { installWebPlatform } from '../../src/main/webPlatform';
 import { platform } from '../../src/platform';
+import { runStatementCases } from '../../src/platform/sqlite/statementCases.testing';
 import { DatabaseHelper } from '../../src/providers/databaseHelper';
 import { stateContainer } from '../../src/state/container';
 import { StateController } from '../../src/state/stateController';
@@ -18,6 +19,7 @@ const harness = {
   preferences: platform().preferences,
   toast: platform().toast,
   screen: platform().screen,
+  statementCases: () => runStatementCases(platform().sqlite, '/statement-cases.db'),
 };
 
 export type Harness = typeof harness;

@@ -141,6 +141,21 @@ function decodeEntries(text: string | null): SingleHighlightEntry[] {
 }
 
 /**
+ * The stored runs of a verse that new runs are merged into. Text that does
+ * not read as a list of runs (cut short, edited by hand) would stop every
+ * later word highlight of the verse: it counts as no runs, so the new runs
+ * replace it, and it goes to the debug log so nothing is dropped unseen.
+ */
+function storedRunsForMerge(text: string | null, id: number): SingleHighlightEntry[] {
+  try {
+    return decodeEntries(text);
+  } catch (error) {
+    debugLog(`word highlights of row ${id} unreadable (${String(error)}), replaced: ${text ?? ''}`);
+    return [];
+  }
+}
+
+/**
  * Gives `entry` its place in a verse's stored runs: every equal run takes
  * the colour, and a run that is not there yet is added once at the end. The
  * other runs and their order stay as they are.
@@ -471,7 +486,7 @@ export class DatabaseHelperBookMark {
             SingleHighlight: JSON.stringify([entry]),
           });
         } else {
-          const merged = mergeRun(decodeEntries(textOrNull(found)), entry, color);
+          const merged = mergeRun(storedRunsForMerge(textOrNull(found), id), entry, color);
           await this.singleHighlightsupdate({ _id: id, SingleHighlight: JSON.stringify(merged) });
         }
       } catch (error) {

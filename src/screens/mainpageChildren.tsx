@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { AboutUs } from './aboutUs/AboutUs';
 import { Backup } from './backup/Backup';
+import { Bookmark } from './bookmark/Bookmark';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 import { Help } from './help/Help';
 import { Settings } from './settings/Settings';
@@ -22,7 +23,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: Settings },
   { label: 'Backup', view: Backup },
-  { label: 'Bookmark', view: null },
+  { label: 'Bookmark', view: Bookmark },
   { label: 'Notes', view: null },
   { label: 'About Us', view: AboutUs },
   { label: 'Help', view: Help },

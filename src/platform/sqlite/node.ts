@@ -148,11 +148,16 @@ export class NodeSqlite implements SqliteApi {
       this.files.set(path, file);
       const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
         const handle = file.handle;
-        if (args.length === 0 && !sql.includes('?') && /;\s*\S/.test(sql.trim().replace(/;\s*$/, ''))) {
+        // SQLite's own parser tells one statement from a script: a ";" inside
+        // a string, a quoted name or a comment does not end a statement.
+        let stmt: Database.Statement;
+        try {
+          stmt = handle.prepare(sql);
+        } catch (error) {
+          if (args.length > 0 || !(error instanceof RangeError) || !/more than one statement|no statements/.test(error.message)) throw error;
           handle.exec(sql);
           return { rows: [], changes: 0, lastInsertRowId: 0 };
         }
-        const stmt = handle.prepare(sql);
         const bound = args.map(toNodeArg);
         if (stmt.reader) {
           const rows = stmt.all(...bound) as Record<string, unknown>[];
