@@ -83,7 +83,10 @@ export class WebAccountSignIn implements AccountSignIn {
         else reject(new Error('the sign-in library did not start'));
       };
       // Not reached: the same as no network for the backup.
-      script.onerror = () => reject(new SocketError('the sign-in library could not be loaded'));
+      script.onerror = () => {
+        script.remove();
+        reject(new SocketError('the sign-in library could not be loaded'));
+      };
       document.head.append(script);
     }).catch((error: unknown) => {
       this.library = null;
