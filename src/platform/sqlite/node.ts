@@ -4,6 +4,8 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
+import type { DayReading } from '../../utils/dayReading';
+import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
@@ -129,6 +131,15 @@ export class NodeSqlite implements SqliteApi {
     this.open.set(path, opening);
     opening.catch(() => this.open.delete(path));
     return opening;
+  }
+
+  async readPlanDay(request: PlanDayRequest): Promise<DayReading> {
+    return readPlanDay((path, sql, args) => {
+      const handle = this.files.get(path)?.handle;
+      if (!handle) throw new Error(`no open connection for ${path}`);
+      const rows = handle.prepare(sql).all(...args.map(toNodeArg)) as Record<string, unknown>[];
+      return rows.map(fromNodeRow);
+    }, request);
   }
 
   /** Closes every connection; tests call it when they are done with a folder. */

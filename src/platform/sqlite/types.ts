@@ -1,4 +1,6 @@
 import type { CopyExpectation } from './copyCheck';
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -77,6 +79,11 @@ export interface SqliteApi {
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;
+  /**
+   * Reads a plan day over three open connections in one request: the plan
+   * rows, then each portion's names and verses, in that order.
+   */
+  readPlanDay(request: PlanDayRequest): Promise<DayReading>;
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
 }
 
