@@ -82,7 +82,7 @@ test('the video pager: dots follow, and settling pauses only the video before', 
   expect((await videoCalls(page)).slice(7)).toEqual([]);
 });
 
-test('without the video service the players say so and the page works', async ({ page }) => {
+test('without the video service the players say so and the page works; opened again online, they play', async ({ page }) => {
   await page.route(VIDEO_API_URL, (route) => route.abort('internetdisconnected'));
   await recordOpenedLinks(page);
   const about = new AboutPage(page);
@@ -93,4 +93,12 @@ test('without the video service the players say so and the page works', async ({
   await expect.poll(() => about.markedDot()).toBe(2);
   await about.link('www.example.org').click();
   await expect.poll(() => openedLinks(page)).toEqual(['https://www.example.org/']);
+
+  // Back online: the next opening loads the player script again.
+  await page.unroute(VIDEO_API_URL);
+  await installFakeVideoApi(page);
+  await about.openFromMenu();
+  await expect.poll(async () => (await videoSettings(page)).length).toBe(6);
+  await expect(about.video(1).getByRole('status')).toHaveCount(0);
+  await expect(about.video(1).getByText('video video-id-01')).toBeVisible();
 });

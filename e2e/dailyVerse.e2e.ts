@@ -2,7 +2,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { ARROW_MS, DailyVersePage, LOADER_MS } from './pages/dailyVersePage';
 import { HarnessPage } from './pages/harness';
-import { makePng, readPng, type DecodedPng } from './support/png';
+import { differingShare, makePng, readPng, type DecodedPng } from './support/png';
 
 /** Friday 10 May 2024, day 131 of the year. */
 const MAY_10 = new Date('2024-05-10T10:00:00');
@@ -336,6 +336,61 @@ test.describe('sharing a picture', () => {
       expect(near(grey.at(x, y), onScreen.at(Math.min(x, onScreen.width - 1), Math.min(y, onScreen.height - 1)), 10)).toBe(true);
     }
   });
+
+  for (const phone of [
+    { width: 360, height: 740 },
+    { width: 412, height: 915 },
+  ]) {
+    test.describe(`at ${phone.width} x ${phone.height}`, () => {
+      test.use({ viewport: phone });
+
+      test('over a photo, after a drag and a caption of three lines, the shared picture is the preview', async ({ page }) => {
+        const daily = new DailyVersePage(page);
+        await daily.open(MAY_10);
+        await daily.verse.share.click();
+        // Stripes, so that a photo moved by a few pixels shows.
+        const photo = makePng(800, 600, (x, y) => [(x * 3) % 255, (y * 2) % 255, 120]);
+        await daily.chooser.pickPhoto({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+        const editor = daily.editor;
+        await expect(editor.overPhoto).toBeVisible();
+        const block = editor.root.locator('.preview-text');
+        const box = await block.boundingBox();
+        if (!box) throw new Error('no text block');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 5 });
+        await page.mouse.up();
+        await editor.captionToggle.click();
+        await editor.caption.pressSequentially('A caption long enough to wrap onto a second line of the field, and then on to a third one as well');
+        const shared = readPng(await readFile(await (await editor.share()).path()));
+        const onScreen = readPng(await editor.preview.screenshot());
+        // The photo still fills the preview to its right edge: nothing scrolled it aside.
+        const [r, g, b] = onScreen.at(onScreen.width - 8, Math.floor(onScreen.height / 3));
+        expect(Math.min(r, g, b)).toBeLessThan(200);
+        expect(differingShare(shared, onScreen)).toBeLessThan(0.03);
+      });
+
+      test('over a colour, a long one-line caption is shown and shared from its start', async ({ page }) => {
+        const daily = new DailyVersePage(page);
+        await daily.open(MAY_10);
+        await daily.verse.share.click();
+        await daily.chooser.chooseColour.click();
+        await daily.chooser.apply.click();
+        const editor = daily.editor;
+        await editor.captionToggle.click();
+        await editor.caption.pressSequentially('A one-line caption far too long to be seen whole in the field of the colour editor, typed on and on');
+        const shared = readPng(await readFile(await (await editor.shareLeavingFocus()).path()));
+        await expect(editor.caption).not.toBeFocused();
+        expect(await editor.caption.evaluate((field) => field.scrollLeft)).toBe(0);
+        const preview = await editor.preview.boundingBox();
+        const field = await editor.caption.boundingBox();
+        if (!preview || !field) throw new Error('not laid out');
+        const onScreen = readPng(await editor.preview.screenshot());
+        const region = { x: (field.x - preview.x) * 2, y: (field.y - preview.y) * 2, width: field.width * 2, height: field.height * 2 };
+        expect(differingShare(shared, onScreen, { region })).toBeLessThan(0.02);
+      });
+    });
+  }
 
   test('a cancelled photo pick opens no editor', async ({ page }) => {
     const daily = new DailyVersePage(page);

@@ -1,12 +1,10 @@
 // The eleven pages of the home shell, by index. A page whose view is not
-// there yet has `view: null`, and its shell shows an empty body.
+// there yet has `view: null`, and its shell shows an empty body. Page 0 opens
+// the app and is loaded with the shell; every other page's code is fetched
+// only when it first opens (`lazyView`).
 import type { ComponentType } from 'react';
-import { AboutUs } from './aboutUs/AboutUs';
-import { Bookmark } from './bookmark/Bookmark';
+import { lazyView } from '../navigation/lazyView';
 import { DailyVerse } from './dailyVerse/DailyVerse';
-import { Help } from './help/Help';
-import { Settings } from './settings/Settings';
-import { TamilRead } from './tamilRead/TamilRead';
 
 export interface ShellChild {
   /** The name of the page's region, for assistive technology and the tests. */
@@ -16,14 +14,14 @@ export interface ShellChild {
 
 export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
-  { label: 'Bible', view: TamilRead },
+  { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead') },
   { label: 'Parallel Bible', view: null },
-  { label: 'Bible Reading', view: null },
+  { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
   { label: 'Parallel Bible Reading', view: null },
-  { label: 'Settings', view: Settings },
+  { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
   { label: 'Backup', view: null },
-  { label: 'Bookmark', view: Bookmark },
+  { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
   { label: 'Notes', view: null },
-  { label: 'About Us', view: AboutUs },
-  { label: 'Help', view: Help },
+  { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
+  { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
 ];

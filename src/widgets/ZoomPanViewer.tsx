@@ -7,7 +7,9 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 export function ZoomPanViewer({ children, fixedClass }: { children: ReactNode; fixedClass?: string }) {
   return (
     <TransformWrapper panning={{ excluded: fixedClass ? [fixedClass] : [] }} doubleClick={{ disabled: true }}>
-      <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+      {/* Clipped, not hidden: a hidden box can still be scrolled by the browser
+          (to show a focused field's caret), which the viewer turns into a pan. */}
+      <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflow: 'clip' }} contentStyle={{ width: '100%', height: '100%' }}>
         {children}
       </TransformComponent>
     </TransformWrapper>

@@ -24,13 +24,16 @@ function shown(): HelpState {
 }
 
 describe('help page: which block', () => {
-  it('is made with the English block and shows the block of the language from its first frame', () => {
-    settings.language = 'TA';
+  it.each([
+    ['TA', [true, false]],
+    ['EN', [false, true]],
+  ])('with the language %s shows its block from the first frame, before it has started', (language, flags) => {
+    settings.language = language;
     const made = new HelpState();
-    expect([made.tamilVisible, made.englishVisible]).toEqual([false, true]);
+    expect([made.tamilVisible, made.englishVisible]).toEqual(flags);
     made.attach(() => {});
     made.initState();
-    expect([made.tamilVisible, made.englishVisible]).toEqual([true, false]);
+    expect([made.tamilVisible, made.englishVisible]).toEqual(flags);
   });
 
   it('follows every language change in place, parallel reading counting as Tamil', () => {

@@ -17,6 +17,9 @@ export class HelpState extends PageState {
     super();
     this.controller = stateContainer.put(StateController, new StateController());
     this.textSize = this.controller.fontSize;
+    // The first check, made here so that the very first frame already holds
+    // the right block (the view appears before its start-up callbacks run).
+    this.pickBlock();
   }
 
   override initState(): void {
@@ -30,9 +33,13 @@ export class HelpState extends PageState {
   /** "TA" (parallel reading keeps it) shows the Tamil block, anything else the English one. */
   fetchData(): void {
     if (!this.mounted) return;
+    this.pickBlock();
+    this.rebuild();
+  }
+
+  private pickBlock(): void {
     const tamil = this.controller.language === 'TA';
     this.tamilVisible = tamil;
     this.englishVisible = !tamil;
-    this.rebuild();
   }
 }

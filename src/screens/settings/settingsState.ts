@@ -56,12 +56,14 @@ export class SettingsState extends PageState {
     this.controller = stateContainer.put(StateController, new StateController());
     this.fontSize = this.controller.fontSize;
     this.themeName = this.controller.theme;
+    // Taken here rather than once the view is up, so its first frame already
+    // marks the right plan and shows its description.
+    this.planselected();
   }
 
   override initState(): void {
     if (this.started) return;
     this.started = true;
-    this.planselected();
     void this.readSwitchState();
   }
 
