@@ -409,6 +409,22 @@ test.describe('sharing a picture', () => {
         expect(differingShare(shared, onScreen)).toBeLessThan(0.03);
       });
 
+      test('over a photo, the sliders keep clear of the dialog\'s edges', async ({ page }) => {
+        const daily = new DailyVersePage(page);
+        await daily.open(MAY_10);
+        await daily.verse.share.click();
+        await daily.chooser.pickPhoto({ name: 'photo.png', mimeType: 'image/png', buffer: makePng(40, 30, () => [90, 120, 30]) });
+        const editor = daily.editor;
+        await expect(editor.overPhoto).toBeVisible();
+        const dialog = await editor.root.locator('.editor-box').boundingBox();
+        const size = await editor.sizeSlider.boundingBox();
+        const contrast = await editor.contrastSlider.boundingBox();
+        if (!dialog || !size || !contrast) throw new Error('not laid out');
+        await editor.root.screenshot({ path: test.info().outputPath('photo-editor.png') });
+        expect(size.x - dialog.x).toBeGreaterThanOrEqual(8);
+        expect(dialog.x + dialog.width - (contrast.x + contrast.width)).toBeGreaterThanOrEqual(8);
+      });
+
       test('over a colour, a long one-line caption is shown and shared from its start', async ({ page }) => {
         const daily = new DailyVersePage(page);
         await daily.open(MAY_10);
