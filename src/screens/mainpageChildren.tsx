@@ -16,7 +16,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
   { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead') },
   { label: 'Parallel Bible', view: null },
-  { label: 'Bible Reading', view: null },
+  { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
   { label: 'Backup', view: null },

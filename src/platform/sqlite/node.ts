@@ -4,6 +4,8 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
+import type { DayReading } from '../../utils/dayReading';
+import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
 
 function toNodeArg(value: SqlValue): unknown {
@@ -23,6 +25,8 @@ function fromNodeRow(row: Record<string, unknown>): Row {
 export class NodeSqlite implements SqliteApi {
   private readonly open = new Map<string, Promise<Connection>>();
   private readonly handles: Database.Database[] = [];
+  /** The better-sqlite3 handle behind each opened path. */
+  private readonly byPath = new Map<string, Database.Database>();
 
   /** `root` holds a "databases" and a "documents" folder. */
   constructor(readonly root: string) {}
@@ -86,10 +90,20 @@ export class NodeSqlite implements SqliteApi {
     return opening;
   }
 
+  async readPlanDay(request: PlanDayRequest): Promise<DayReading> {
+    return readPlanDay((path, sql, args) => {
+      const handle = this.byPath.get(path);
+      if (!handle) throw new Error(`no open connection for ${path}`);
+      const rows = handle.prepare(sql).all(...args.map(toNodeArg)) as Record<string, unknown>[];
+      return rows.map(fromNodeRow);
+    }, request);
+  }
+
   /** Closes every connection; tests call it when they are done with a folder. */
   closeAll(): void {
     for (const handle of this.handles) handle.close();
     this.handles.length = 0;
+    this.byPath.clear();
     this.open.clear();
   }
 
@@ -99,6 +113,7 @@ export class NodeSqlite implements SqliteApi {
     const opening = (async () => {
       const handle = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
       this.handles.push(handle);
+      this.byPath.set(path, handle);
       const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
         // SQLite's own parser tells one statement from a script: a ";" inside
         // a string, a quoted name or a comment does not end a statement.

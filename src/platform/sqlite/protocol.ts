@@ -1,3 +1,5 @@
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { Row, RunResult, SqlValue } from './types';
 
 /**
@@ -35,6 +37,8 @@ export interface WorkerRequests {
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+  /** A whole plan day over connections already open, by their paths. */
+  readPlanDay: { args: [request: PlanDayRequest]; result: DayReading };
 }
 
 export type RequestName = keyof WorkerRequests;

@@ -35,6 +35,9 @@ function handlers(): Handlers<Engine> {
       e.log.push(`run ${sql}`);
       return wire(sql);
     },
+    readPlanDay: () => {
+      throw new Error('not asked here');
+    },
   } satisfies Handlers<Engine>;
 }
 

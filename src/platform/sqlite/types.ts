@@ -1,3 +1,5 @@
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -65,6 +67,11 @@ export interface SqliteApi {
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;
+  /**
+   * Reads a plan day over three open connections in one request: the plan
+   * rows, then each portion's names and verses, in that order.
+   */
+  readPlanDay(request: PlanDayRequest): Promise<DayReading>;
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
 }
 

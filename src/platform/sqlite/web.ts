@@ -10,6 +10,8 @@ import {
   type WorkerMessage,
   type WorkerRequests,
 } from './protocol';
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -174,6 +176,10 @@ export class WebSqlite implements SqliteApi {
 
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
     return this.connect(path, false, options);
+  }
+
+  readPlanDay(request: PlanDayRequest): Promise<DayReading> {
+    return this.client.call('readPlanDay', request);
   }
 
   private connect(path: string, readOnly: boolean, options?: OpenOptions): Promise<Connection> {

@@ -5,7 +5,8 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RequestMessage, StatusMessage, WireResult } from './protocol';
+import { readPlanDay } from '../../utils/planDayRead';
+import { fromWire, type RequestMessage, type StatusMessage, type WireResult } from './protocol';
 import { RequestPump, type Handlers } from './requestPump';
 import type { SqlValue } from './types';
 
@@ -231,6 +232,13 @@ const handlers: Handlers<Engine> = {
     if (!db) throw new Error(`no open connection ${handle}`);
     return run(engine, db, sql, params);
   },
+  readPlanDay: (engine, request) =>
+    readPlanDay((path, sql, params) => {
+      const handle = connections.get(path);
+      const db = handle === undefined ? undefined : handles.get(handle);
+      if (!db) throw new Error(`no open connection for ${path}`);
+      return fromWire(run(engine, db, sql, params)).rows;
+    }, request),
 };
 
 const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
