@@ -14,12 +14,9 @@ import type { PagerController, PagerView } from '../../widgets/pagerController';
 import type { ParallelLanguage } from '../../widgets/reading/parallelSelection';
 import { ReadingHeader } from '../../widgets/reading/ReadingHeader';
 import { ReadingSpeedDial } from '../../widgets/reading/ReadingSpeedDial';
-import { fillerBackground, rowBackground } from '../../widgets/reading/rowStyles';
+import { fillerBackground, rowBackground, verseTextStyle } from '../../widgets/reading/rowStyles';
 import { SyncedVerseList } from '../../widgets/reading/SyncedVerseList';
-import { verseTextStyle } from '../tamilRead/tamilReadState';
 import { PARALLEL_ROW_TAG, ParallelReadState, parallelHeaderNameSizes } from './parallelReadState';
-// The action bar's box is styled with the free reading page's.
-import '../tamilRead/tamilRead.css';
 import './parallelRead.css';
 
 /** The filler under the English rows, in logical pixels (not scaled). */

@@ -30,7 +30,7 @@ import {
 } from '../../widgets/verseHighlights';
 import type { SelectionCause } from '../../widgets/verseSelection';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
-import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, PositionKey } from '../tamilRead/tamilReadState';
+import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, SharedPositionKey as PositionKey } from '../../widgets/reading/readingPosition';
 
 /** The row of the last selection, restored once when the page opens again. */
 export const PARALLEL_SCROLL_INDEX_KEY = 'Parallel_bible_scrollIndex';
