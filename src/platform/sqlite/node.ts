@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
-import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 
 function toNodeArg(value: SqlValue): unknown {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
@@ -99,7 +99,7 @@ export class NodeSqlite implements SqliteApi {
     const opening = (async () => {
       const handle = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
       this.handles.push(handle);
-      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
+      const runNow = (sql: string, args: readonly SqlValue[]): RunResult => {
         if (args.length === 0 && !sql.includes('?') && /;\s*\S/.test(sql.trim().replace(/;\s*$/, ''))) {
           handle.exec(sql);
           return { rows: [], changes: 0, lastInsertRowId: 0 };
@@ -113,7 +113,12 @@ export class NodeSqlite implements SqliteApi {
         const info = stmt.run(...bound);
         return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       };
-      return new Connection(path, readOnly, run);
+      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => runNow(sql, args);
+      // better-sqlite3 rolls the whole function back when a statement throws
+      // (a savepoint when already inside a transaction).
+      const runTransaction = async (statements: readonly Statement[]): Promise<RunResult[]> =>
+        handle.transaction(() => statements.map(({ sql, args }) => runNow(sql, args ?? [])))();
+      return new Connection(path, readOnly, run, runTransaction);
     })();
     if (!fromOpenDatabase) {
       this.open.set(path, opening);

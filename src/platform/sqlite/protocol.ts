@@ -35,6 +35,13 @@ export interface WorkerRequests {
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+  /** Runs the statements in one transaction: all of them, or none when one fails. */
+  transaction: { args: [handle: number, statements: WireStatement[]]; result: WireResult[] };
+}
+
+export interface WireStatement {
+  sql: string;
+  params: SqlValue[];
 }
 
 export type RequestName = keyof WorkerRequests;

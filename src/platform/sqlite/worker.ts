@@ -5,7 +5,7 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RequestMessage, ResponseMessage, StatusMessage, WireResult, WorkerRequests } from './protocol';
+import type { RequestMessage, ResponseMessage, StatusMessage, WireResult, WireStatement, WorkerRequests } from './protocol';
 import type { SqlValue } from './types';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -18,7 +18,36 @@ interface Engine {
 }
 
 function post(message: ResponseMessage[] | StatusMessage): void {
-  self.postMessage(message);
+  self.postMessage(message, Array.isArray(message) ? transferables(message) : []);
+}
+
+/**
+ * The buffers of the blobs and files in the answers: they are handed to the
+ * page rather than copied (a note's picture can be megabytes). Each blob
+ * read here has a buffer of its own that nothing in the worker keeps.
+ */
+function transferables(answers: ResponseMessage[]): ArrayBuffer[] {
+  const found = new Set<ArrayBuffer>();
+  const take = (value: unknown) => {
+    if (value instanceof Uint8Array && value.buffer instanceof ArrayBuffer && value.byteLength === value.buffer.byteLength) {
+      found.add(value.buffer);
+    }
+  };
+  const takeResult = (result: WireResult) => {
+    for (const row of result.values) for (const cell of row) take(cell);
+  };
+  for (const answer of answers) {
+    if (!answer.ok) continue;
+    const result = answer.result;
+    if (result instanceof Uint8Array) take(result);
+    else if (Array.isArray(result)) for (const r of result as WireResult[]) takeResult(r);
+    else if (isWireResult(result)) takeResult(result);
+  }
+  return [...found];
+}
+
+function isWireResult(value: unknown): value is WireResult {
+  return typeof value === 'object' && value !== null && Array.isArray((value as WireResult).values);
 }
 
 /**
@@ -135,6 +164,27 @@ function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): Wir
   };
 }
 
+let nextSavepoint = 1;
+
+/**
+ * The statements inside a savepoint: released when all of them ran, rolled
+ * back to where it started when one fails. A savepoint nests, so this also
+ * holds inside a transaction that is already open.
+ */
+function transaction(engine: Engine, db: Database, statements: WireStatement[]): WireResult[] {
+  const name = `tx${nextSavepoint++}`;
+  db.exec(`SAVEPOINT ${name}`);
+  try {
+    const results = statements.map(({ sql, params }) => run(engine, db, sql, params));
+    db.exec(`RELEASE ${name}`);
+    return results;
+  } catch (error) {
+    db.exec(`ROLLBACK TO ${name}`);
+    db.exec(`RELEASE ${name}`);
+    throw error;
+  }
+}
+
 type Handlers = {
   [K in keyof WorkerRequests]: (engine: Engine, ...args: WorkerRequests[K]['args']) => WorkerRequests[K]['result'] | Promise<WorkerRequests[K]['result']>;
 };
@@ -180,6 +230,11 @@ const handlers: Handlers = {
     const db = handles.get(handle);
     if (!db) throw new Error(`no open connection ${handle}`);
     return run(engine, db, sql, params);
+  },
+  transaction: (engine, handle, statements) => {
+    const db = handles.get(handle);
+    if (!db) throw new Error(`no open connection ${handle}`);
+    return transaction(engine, db, statements);
   },
 };
 
