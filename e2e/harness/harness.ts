@@ -7,6 +7,7 @@ import { platform } from '../../src/platform';
 import { DatabaseHelper } from '../../src/providers/databaseHelper';
 import { stateContainer } from '../../src/state/container';
 import { StateController } from '../../src/state/stateController';
+import { makeJpeg, makePdf } from '../support/fixtures';
 
 // The page sits two folders below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../../', location.href).href });
@@ -18,6 +19,10 @@ const harness = {
   preferences: platform().preferences,
   toast: platform().toast,
   screen: platform().screen,
+  jpegCompressor: platform().jpegCompressor,
+  pdf: platform().pdf,
+  makeJpeg,
+  makePdf,
 };
 
 export type Harness = typeof harness;

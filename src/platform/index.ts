@@ -7,6 +7,9 @@ import type { ExternalStorage } from './externalStorage/types';
 import type { FileShareSheet } from './fileShare/types';
 import type { GallerySaver } from './gallery/types';
 import type { PhotoPicker } from './photoPicker/types';
+import type { DocumentPicker } from './documentPicker/types';
+import type { JpegCompressor } from './jpegCompressor/types';
+import type { PdfRenderer } from './pdf/types';
 import type { BackKeyService } from './backKey/types';
 import type { LinkOpener } from './links/types';
 import type { LocalNotifications } from './notifications/types';
@@ -38,6 +41,9 @@ export interface Platform {
   fileShare: FileShareSheet;
   gallery: GallerySaver;
   photoPicker: PhotoPicker;
+  documentPicker: DocumentPicker;
+  jpegCompressor: JpegCompressor;
+  pdf: PdfRenderer;
 }
 
 let current: Platform | null = null;

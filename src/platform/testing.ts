@@ -13,6 +13,9 @@ import { FakeExternalStorage } from './externalStorage/fake';
 import { FakeFileShareSheet } from './fileShare/fake';
 import { FakeGallerySaver } from './gallery/fake';
 import { FakePhotoPicker } from './photoPicker/fake';
+import { FakeDocumentPicker } from './documentPicker/fake';
+import { FakeJpegCompressor } from './jpegCompressor/fake';
+import { FakePdfRenderer } from './pdf/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakeLinkOpener } from './links/fake';
 import { FakeNotifications } from './notifications/fake';
@@ -60,6 +63,9 @@ export interface TestPlatform extends Platform {
   fileShare: FakeFileShareSheet;
   gallery: FakeGallerySaver;
   photoPicker: FakePhotoPicker;
+  documentPicker: FakeDocumentPicker;
+  jpegCompressor: FakeJpegCompressor;
+  pdf: FakePdfRenderer;
   root: string;
   cleanup(): void;
 }
@@ -87,6 +93,9 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     fileShare: new FakeFileShareSheet(),
     gallery: new FakeGallerySaver(),
     photoPicker: new FakePhotoPicker(),
+    documentPicker: new FakeDocumentPicker(),
+    jpegCompressor: new FakeJpegCompressor(),
+    pdf: new FakePdfRenderer(),
     root,
     cleanup() {
       sqlite.closeAll();

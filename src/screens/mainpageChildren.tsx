@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 import { TamilRead } from './tamilRead/TamilRead';
+import { Notes } from './notes/Notes';
 
 export interface ShellChild {
   /** The name of the page's region, for assistive technology and the tests. */
@@ -19,7 +20,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Settings', view: null },
   { label: 'Backup', view: null },
   { label: 'Bookmark', view: null },
-  { label: 'Notes', view: null },
+  { label: 'Notes', view: Notes },
   { label: 'About Us', view: null },
   { label: 'Help', view: null },
 ];

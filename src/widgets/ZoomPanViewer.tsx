@@ -4,10 +4,11 @@
 import type { ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-export function ZoomPanViewer({ children, fixedClass }: { children: ReactNode; fixedClass?: string }) {
+export function ZoomPanViewer({ children, fixedClass, fill = true }: { children: ReactNode; fixedClass?: string; fill?: boolean }) {
+  // `fill` false lets content taller than the viewer (a document's pages) keep its height, to be moved through.
   return (
     <TransformWrapper panning={{ excluded: fixedClass ? [fixedClass] : [] }} doubleClick={{ disabled: true }}>
-      <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+      <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={fill ? { width: '100%', height: '100%' } : { width: '100%' }}>
         {children}
       </TransformComponent>
     </TransformWrapper>
