@@ -95,6 +95,8 @@ export class FreeReadingPage {
     await this.page.clock.runFor(ANIMATION_MS);
     await this.bookList.getByRole('option', { name: english, exact: true }).click();
     await this.page.clock.runFor(ANIMATION_MS);
+    // The list has gone before the next tap on the picker, however slow its animation.
+    await expect(this.bookList).toBeHidden();
   }
 
   async chooseChapter(chapter: number): Promise<void> {

@@ -2,8 +2,8 @@
 // the header with the chapter arrows and the two pickers, the verse action
 // bar while something is selected, the chapters in a paged view (or the
 // read-aloud list, or a spinner) and the speed-dial button.
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
-import { arrowBack, arrowForward, chevronDown, colorFilter, ellipsisVertical, stop, text as textIcon, volumeHigh } from 'ionicons/icons';
+import { IonFab, IonFabButton, IonFabList, IonIcon, IonSpinner } from '@ionic/react';
+import { colorFilter, ellipsisVertical, stop, text as textIcon, volumeHigh } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
@@ -17,8 +17,9 @@ import type { PagerView, ScrollView } from '../../widgets/pagerController';
 import { SelectableText, SELECTION_SCOPE_ATTRIBUTE } from '../../widgets/selectableText/SelectableText';
 import { rangeOf } from '../../widgets/selectableText/textOffsets';
 import { ShowSizeOfTextPopup } from '../../widgets/ShowSizeOfTextPopup';
+import { ReadingHeader } from '../../widgets/reading/ReadingHeader';
 import { ShowThemeTextPopup } from '../../widgets/ShowThemeTextPopup';
-import { headerNameSizes, rowBackground, TamilReadState, verseTextStyle } from './tamilReadState';
+import { rowBackground, TamilReadState, verseTextStyle } from './tamilReadState';
 import './tamilRead.css';
 
 /** The name under which the recorded word selections are painted. */
@@ -35,7 +36,7 @@ export function TamilRead() {
   const wide = platform().screen.size().width > 500;
   return (
     <div className="tamil-read" style={{ background: cssColor(state._appcolor) }}>
-      <ReadingHeader state={state} units={units} />
+      <ReadingHeader model={state} units={units} />
       {state.actionBarVisible && (
         <div className="verse-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
           <VerseActionBarSlot state={state} />
@@ -71,123 +72,6 @@ function VerseActionBarSlot({ state }: { state: TamilReadState }) {
         {inputs.references.join(', ')} · {inputs.items.length}
       </span>
     </div>
-  );
-}
-
-function ReadingHeader({ state, units }: { state: TamilReadState; units: DesignUnits }) {
-  const arrowSize = units.w(ComponentSize.mobileArrowsize());
-  const sizes = headerNameSizes(state.verseChapterTamil, state.verseChapterEnglish);
-  const bookAnchor = useRef<Event | undefined>(undefined);
-  const chapterAnchor = useRef<Event | undefined>(undefined);
-  const arrowColor = (grey: boolean): string => cssColor(grey ? AppColor.absorbPointer : AppColor.white);
-  return (
-    <header className="reading-header" style={{ height: units.h(65), background: cssColor(AppColor.secondaryHeader) }}>
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Previous chapter"
-        aria-disabled={!state.backArrowEnabled}
-        onClick={() => state.previousChapter()}
-      >
-        <IonIcon icon={arrowBack} style={{ fontSize: arrowSize, color: arrowColor(state.backArrowGrey) }} />
-      </button>
-      <button
-        type="button"
-        className="book-picker"
-        aria-label={`Book: ${state.verseChapterEnglish}`}
-        aria-haspopup="listbox"
-        aria-expanded={state.bookListOpen}
-        style={{ width: units.w(185), height: units.h(55) }}
-        onClick={(event) => {
-          bookAnchor.current = event.nativeEvent;
-          state.openBookList();
-        }}
-      >
-        <span className="book-picker-names">
-          <span lang="ta" className="book-picker-tamil" style={{ width: units.w(139), fontSize: units.sp(sizes.tamil) }}>
-            {state.verseChapterTamil}
-          </span>
-          <span lang="en" style={{ fontSize: units.sp(sizes.english) }}>
-            {state.verseChapterEnglish}
-          </span>
-        </span>
-        <IonIcon icon={chevronDown} />
-      </button>
-      <span style={{ width: platform().screen.size().width / 97, flex: 'none' }} />
-      <button
-        type="button"
-        className="chapter-picker"
-        aria-label={`Chapter ${state.chapterNumber}`}
-        aria-haspopup="grid"
-        aria-expanded={state.chapterGridOpen}
-        style={{ width: units.w(70), height: units.h(55) }}
-        onClick={(event) => {
-          chapterAnchor.current = event.nativeEvent;
-          state.openChapterGrid();
-        }}
-      >
-        <span style={{ fontSize: units.sp(14) }}>{state.chapterNumber}</span>
-        <IonIcon icon={chevronDown} />
-      </button>
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Next chapter"
-        aria-disabled={!state.forwardArrowEnabled}
-        onClick={() => state.nextChapter()}
-      >
-        <IonIcon icon={arrowForward} style={{ fontSize: arrowSize, color: arrowColor(state.forwardArrowGrey) }} />
-      </button>
-      <IonPopover
-        isOpen={state.bookListOpen}
-        event={bookAnchor.current}
-        onDidDismiss={() => state.closeBookList()}
-        className="reading-popover"
-        style={{ '--width': `${units.w(190)}px`, '--height': `${units.h(470)}px` }}
-      >
-        <div className="book-list" role="listbox" aria-label="Books">
-          {state.tamilBooks.map((tamil, k) => (
-            <div
-              key={k}
-              role="option"
-              aria-selected={k + 1 === state.bookCode}
-              aria-label={state.englishBooks[k]}
-              className="book-list-row"
-              onClick={() => state.bookChosen(k)}
-            >
-              <span lang="ta" style={{ fontSize: units.sp(12) }}>
-                {tamil}
-              </span>
-              <span lang="en" style={{ fontSize: units.sp(10) }}>
-                {state.englishBooks[k]}
-              </span>
-            </div>
-          ))}
-        </div>
-      </IonPopover>
-      <IonPopover
-        isOpen={state.chapterGridOpen}
-        event={chapterAnchor.current}
-        onDidDismiss={() => state.closeChapterGrid()}
-        className="reading-popover"
-        style={{ '--width': `${units.w(350)}px`, '--height': `${units.h(470)}px` }}
-      >
-        <div className="chapter-grid" role="grid" aria-label="Chapters" style={{ rowGap: units.h(30), columnGap: units.w(20) }}>
-          {state.chapters.map((chapter, k) => (
-            <button
-              key={k}
-              type="button"
-              role="gridcell"
-              aria-label={`${chapter}`}
-              className="chapter-cell"
-              onClick={() => state.chapterChosen(k)}
-            >
-              <span style={{ fontSize: units.sp(14) }}>{chapter}</span>
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </header>
   );
 }
 

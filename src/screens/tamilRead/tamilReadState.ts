@@ -14,6 +14,7 @@ import { AppColor, type Argb } from '../../widgets/appColor';
 import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
+import type { ReadingHeaderModel } from '../../widgets/reading/readingHeader';
 import { readingTheme } from '../../widgets/readingThemes';
 import {
   colourRuns,
@@ -33,6 +34,8 @@ export const PositionKey = {
   verseChapterEnglish: 'verseChapterEnglish',
   scrollIndex: 'Veyrolan_scrollIndex',
 } as const;
+
+export { headerNameSizes } from '../../widgets/reading/readingHeader';
 
 export const DEFAULT_TAMIL_BOOK = 'ஆதியாகமம்';
 export const DEFAULT_ENGLISH_BOOK = 'Genesis';
@@ -61,16 +64,6 @@ export interface ToolbarInputs {
   chapterNumber: number;
   pageIndex: number;
   onHighlight: (color: Argb) => void;
-}
-
-/** Font sizes (design units) of the book names in the header; the long names get smaller ones. */
-export function headerNameSizes(tamil: string, english: string): { tamil: number; english: number } {
-  const thessalonians = tamil === '1 தெசலோனிக்கேயர்' || tamil === '2 தெசலோனிக்கேயர்';
-  const long = tamil === 'அப்போஸ்தலருடைய நடபடிகள்' || tamil === 'வெளிப்படுத்தின விசேஷம்';
-  return {
-    tamil: thessalonians ? 10.5 : long ? 9.5 : 12.5,
-    english: thessalonians || english === 'Acts' || english === 'Revelation' ? 8.5 : 12.5,
-  };
 }
 
 /** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
@@ -107,7 +100,7 @@ function failed(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-export class TamilReadState extends PageState {
+export class TamilReadState extends PageState implements ReadingHeaderModel {
   readonly controller: StateController;
 
   bookCode = 1;

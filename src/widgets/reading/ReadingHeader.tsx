@@ -1,0 +1,137 @@
+// The header of the reading pages: the previous-chapter arrow, the book
+// picker (Tamil over English name) with its anchored book list, the chapter
+// picker with its anchored chapter grid, and the next-chapter arrow. What a
+// page changes is its model and its rule for the book-name sizes.
+import { IonIcon, IonPopover } from '@ionic/react';
+import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
+import { useRef } from 'react';
+import { platform } from '../../platform';
+import { AppColor, cssColor } from '../appColor';
+import { ComponentSize } from '../componentSize';
+import type { DesignUnits } from '../designUnits';
+import { headerNameSizes, type HeaderNameSizeRule, type ReadingHeaderModel } from './readingHeader';
+import './readingHeader.css';
+
+export interface ReadingHeaderProps {
+  model: ReadingHeaderModel;
+  units: DesignUnits;
+  /** The page's book-name sizes; the free reading page's by default. */
+  nameSizes?: HeaderNameSizeRule;
+}
+
+export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: ReadingHeaderProps) {
+  const arrowSize = units.w(ComponentSize.mobileArrowsize());
+  const sizes = nameSizes(model.verseChapterTamil, model.verseChapterEnglish);
+  const bookAnchor = useRef<Event | undefined>(undefined);
+  const chapterAnchor = useRef<Event | undefined>(undefined);
+  const arrowColor = (grey: boolean): string => cssColor(grey ? AppColor.absorbPointer : AppColor.white);
+  return (
+    <header className="reading-header" style={{ height: units.h(65), background: cssColor(AppColor.secondaryHeader) }}>
+      <button
+        type="button"
+        className="chapter-arrow"
+        aria-label="Previous chapter"
+        aria-disabled={!model.backArrowEnabled}
+        onClick={() => model.previousChapter()}
+      >
+        <IonIcon icon={arrowBack} style={{ fontSize: arrowSize, color: arrowColor(model.backArrowGrey) }} />
+      </button>
+      <button
+        type="button"
+        className="book-picker"
+        aria-label={`Book: ${model.verseChapterEnglish}`}
+        aria-haspopup="listbox"
+        aria-expanded={model.bookListOpen}
+        style={{ width: units.w(185), height: units.h(55) }}
+        onClick={(event) => {
+          bookAnchor.current = event.nativeEvent;
+          model.openBookList();
+        }}
+      >
+        <span className="book-picker-names">
+          <span lang="ta" className="book-picker-tamil" style={{ minWidth: units.w(139), fontSize: units.sp(sizes.tamil) }}>
+            {model.verseChapterTamil}
+          </span>
+          <span lang="en" style={{ fontSize: units.sp(sizes.english) }}>
+            {model.verseChapterEnglish}
+          </span>
+        </span>
+        <IonIcon icon={chevronDown} />
+      </button>
+      <span style={{ width: platform().screen.size().width / 97, flex: 'none' }} />
+      <button
+        type="button"
+        className="chapter-picker"
+        aria-label={`Chapter ${model.chapterNumber}`}
+        aria-haspopup="grid"
+        aria-expanded={model.chapterGridOpen}
+        style={{ width: units.w(70), height: units.h(55) }}
+        onClick={(event) => {
+          chapterAnchor.current = event.nativeEvent;
+          model.openChapterGrid();
+        }}
+      >
+        <span style={{ fontSize: units.sp(14) }}>{model.chapterNumber}</span>
+        <IonIcon icon={chevronDown} />
+      </button>
+      <button
+        type="button"
+        className="chapter-arrow"
+        aria-label="Next chapter"
+        aria-disabled={!model.forwardArrowEnabled}
+        onClick={() => model.nextChapter()}
+      >
+        <IonIcon icon={arrowForward} style={{ fontSize: arrowSize, color: arrowColor(model.forwardArrowGrey) }} />
+      </button>
+      <IonPopover
+        isOpen={model.bookListOpen}
+        event={bookAnchor.current}
+        onDidDismiss={() => model.closeBookList()}
+        className="reading-popover"
+        style={{ '--width': `${units.w(190)}px`, '--height': `${units.h(470)}px` }}
+      >
+        <div className="book-list" role="listbox" aria-label="Books">
+          {model.tamilBooks.map((tamil, k) => (
+            <div
+              key={k}
+              role="option"
+              aria-selected={k + 1 === model.bookCode}
+              aria-label={model.englishBooks[k]}
+              className="book-list-row"
+              onClick={() => model.bookChosen(k)}
+            >
+              <span lang="ta" style={{ fontSize: units.sp(12) }}>
+                {tamil}
+              </span>
+              <span lang="en" style={{ fontSize: units.sp(10) }}>
+                {model.englishBooks[k]}
+              </span>
+            </div>
+          ))}
+        </div>
+      </IonPopover>
+      <IonPopover
+        isOpen={model.chapterGridOpen}
+        event={chapterAnchor.current}
+        onDidDismiss={() => model.closeChapterGrid()}
+        className="reading-popover"
+        style={{ '--width': `${units.w(350)}px`, '--height': `${units.h(470)}px` }}
+      >
+        <div className="chapter-grid" role="grid" aria-label="Chapters" style={{ rowGap: units.h(30), columnGap: units.w(20) }}>
+          {model.chapters.map((chapter, k) => (
+            <button
+              key={k}
+              type="button"
+              role="gridcell"
+              aria-label={`${chapter}`}
+              className="chapter-cell"
+              onClick={() => model.chapterChosen(k)}
+            >
+              <span style={{ fontSize: units.sp(14) }}>{chapter}</span>
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </header>
+  );
+}
