@@ -48,6 +48,8 @@ async function drawThumbnail(bytes: Uint8Array, canvas: HTMLCanvasElement, boxWi
   }
   canvas.width = small.width;
   canvas.height = small.height;
+  canvas.style.width = `${small.width / pixelRatio()}px`;
+  canvas.style.height = `${small.height / pixelRatio()}px`;
   const context = canvas.getContext('bitmaprenderer');
   if (context) context.transferFromImageBitmap(small);
   else {
@@ -63,6 +65,8 @@ async function drawFirstPage(bytes: Uint8Array, canvas: HTMLCanvasElement, boxWi
     const page = await doc.pageSize(0);
     const size = contain(page.width, page.height, boxWidth, boxHeight);
     await doc.renderPage(0, canvas, size.width, pixelRatio());
+    canvas.style.width = `${size.width}px`;
+    canvas.style.height = `${(size.width * page.height) / page.width}px`;
   } finally {
     void doc.destroy();
   }
