@@ -33,7 +33,8 @@ export class NotesList {
   constructor(readonly page: Page) {
     this.shell = new HomeShell(page);
     this.list = page.getByRole('list', { name: 'Notes' });
-    this.empty = page.getByText('No Notes Found', { exact: true });
+    // Role queries leave out the lists kept hidden under the shown one.
+    this.empty = page.getByRole('main', { name: 'Notes', exact: true }).getByText('No Notes Found', { exact: true });
   }
 
   /** Starts the app and opens the notes list from the side menu. */

@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import type { JpegOptions } from '../../platform/jpegCompressor/types';
 import { debugLog } from '../../utils/debugLog';
 import { PageState } from '../../widgets/pageState';
-import { isPicture } from './notes';
+import { isPicture, notesChanged } from './notes';
 
 /** The extensions the picker offers. */
 export const PICKED_EXTENSIONS = ['jpg', 'pdf'] as const;
@@ -129,6 +129,7 @@ abstract class NoteEditorState extends PageState {
     this.saving = true;
     try {
       await work();
+      notesChanged();
       return true;
     } catch (error) {
       debugLog(`note not stored: ${String(error)}`);

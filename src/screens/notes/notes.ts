@@ -18,6 +18,18 @@ export function cardBody(note: Pick<NoteSummary, 'Content' | 'hasAttachment'>): 
   return note.Content === '' ? 'attachment' : 'both';
 }
 
+const shownLists = new Set<NotesState>();
+
+/**
+ * Tells every list of notes that the stored notes changed. A list kept
+ * under another page (the list an edit was opened from, under the list the
+ * edit reopened) would otherwise show a note that is no longer stored, and
+ * its pen would edit a note that is gone.
+ */
+export function notesChanged(except?: NotesState): void {
+  for (const list of shownLists) if (list !== except) void list.getDatas();
+}
+
 export class NotesState extends PageState {
   /** The notes shown, newest first; empty until the first read answers. */
   notesValues: NoteSummary[] = [];
@@ -25,7 +37,12 @@ export class NotesState extends PageState {
   private reads = 0;
 
   override initState(): void {
+    shownLists.add(this);
     void this.getDatas();
+  }
+
+  override dispose(): void {
+    shownLists.delete(this);
   }
 
   /** Reads the notes again; an older read answering late does not undo a newer one. */
@@ -53,6 +70,7 @@ export class NotesState extends PageState {
       debugLog(`note not deleted: ${String(error)}`);
       return;
     }
+    notesChanged(this);
     await this.getDatas();
   }
 }
