@@ -2,6 +2,8 @@
 // way as the app, driven from scripts/bench.mjs.
 import { installWebPlatform } from '../src/main/webPlatform';
 import { DatabaseHelper } from '../src/providers/databaseHelper';
+import { platform } from '../src/platform';
+import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
 import { setReadingPlace, storeWordHighlights } from './readingSetUp';
@@ -27,6 +29,31 @@ const api = {
   planDay: async (day: number, language: string) => {
     const result = await timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
     return result;
+  },
+  /** The bare cost of one message to a worker and back (milliseconds, mean of `count`), the floor of any round trip. */
+  bareEcho: async (count: number): Promise<number> => {
+    const url = URL.createObjectURL(new Blob(['onmessage = (e) => postMessage(e.data);'], { type: 'text/javascript' }));
+    const worker = new Worker(url);
+    const once = () =>
+      new Promise<void>((resolve) => {
+        worker.onmessage = () => resolve();
+        worker.postMessage([{ id: 1, name: 'run', args: [1, 'SELECT 1', []] }]);
+      });
+    await once();
+    const start = performance.now();
+    for (let i = 0; i < count; i += 1) await once();
+    const ms = (performance.now() - start) / count;
+    worker.terminate();
+    return ms;
+  },
+  /** One `SELECT 1` through the database worker (milliseconds, mean of `count` one after another). */
+  roundTrip: async (count: number): Promise<number> => {
+    const { sqlite } = platform();
+    const conn = await sqlite.openReadOnly(joinPath(await sqlite.getDatabasesPath(), DatabaseHelper.tamilDbName));
+    await conn.rawQuery('SELECT 1');
+    const start = performance.now();
+    for (let i = 0; i < count; i += 1) await conn.rawQuery('SELECT 1');
+    return (performance.now() - start) / count;
   },
   setReadingPlace,
   storeWordHighlights,

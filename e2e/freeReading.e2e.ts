@@ -237,6 +237,19 @@ test.describe('selecting verses and words', () => {
     expect(await reader.selectedText()).toBe('');
   });
 
+  test('a second long press on another word of the same verse replaces the first word', async ({ page }) => {
+    const reader = new FreeReadingPage(page);
+    await reader.open();
+    await reader.longPressText(1, 10);
+    expect(await reader.selectedText()).toBe('தேவன்');
+    await reader.longPressText(1, 16);
+    expect(await reader.selectedText()).toBe('வானத்தையும்');
+    await expect(reader.actionBar).toHaveAttribute('data-items', '1');
+    // The word recorded for the verse is the new one, and only it is painted.
+    const painted = await page.evaluate(() => [...(CSS.highlights.get('verse-word-selection') ?? [])].map((r) => r.toString()));
+    expect(painted).toEqual(['வானத்தையும்']);
+  });
+
   test('a word selection outlives a deselected verse; a tap in another text keeps both', async ({ page }) => {
     const reader = new FreeReadingPage(page);
     await reader.open();

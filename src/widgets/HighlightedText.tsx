@@ -10,6 +10,8 @@ export interface HighlightedTextProps {
   /** "Veyrolan" numbers the row `index` + 1; any other tag shows `index` itself. */
   pageName: string;
   index: number;
+  /** The row's position in its list, where it differs from `index`; marks and jumps find rows by it. */
+  position?: number;
   background: string;
   /** The verse text. */
   child: ReactNode;
@@ -32,7 +34,7 @@ function insideText(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(`.${SELECTABLE_TEXT_CLASS}`) !== null;
 }
 
-export function HighlightedText({ pageName, index, background, child, numberStyle, padding, gap, selected, onTap, onLongPress }: HighlightedTextProps) {
+export function HighlightedText({ pageName, index, position, background, child, numberStyle, padding, gap, selected, onTap, onLongPress }: HighlightedTextProps) {
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const number = shownNumber(pageName, index);
 
@@ -62,7 +64,7 @@ export function HighlightedText({ pageName, index, background, child, numberStyl
       role="option"
       aria-selected={selected ?? false}
       aria-label={`Verse ${number}`}
-      data-index={index}
+      data-index={position ?? index}
       className="verse-row"
       style={{ background, padding, columnGap: gap }}
       onPointerDown={onPointerDown}

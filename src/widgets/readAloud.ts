@@ -19,7 +19,12 @@ export interface ReadAloudHost {
   language(): string;
   /** The book name in the page's language. */
   bookName(): string;
-  chapterNumber(): number;
+  /** The chapter announced after the book, as the page shows it. */
+  chapterNumber(): number | string;
+  /** The number spoken before the verse at `position` (from 0); position + 1 when absent. */
+  verseNumber?(position: number): number;
+  /** Jump the list to every verse before it is read, without asking how many rows are laid out. */
+  readonly followEveryVerse?: boolean;
   /** Whether the page still reads aloud; a reading ends at the first step where it does not. */
   speaking(): boolean;
   /** The reading reached its end: clear the page's flag and redraw. */
@@ -93,7 +98,7 @@ export class ReadAloud {
     for (let i = 1; i <= host.verses().length; i += 1) {
       if (!current()) return;
       this.follow(i);
-      await engine.speak(`versenumber ${i}`);
+      await engine.speak(`versenumber ${this.numberOf(i - 1)}`);
       if (!current()) return;
       await engine.speak(host.verses()[i - 1] ?? '');
     }
@@ -113,15 +118,19 @@ export class ReadAloud {
       this.follow(n);
       await this.engine.setSpeechRate(SPEECH_RATE);
       if (!current()) return;
-      await this.engine.speak(`versenumber  ${n}  ${this.host.verses()[n - 1] ?? ''}`);
+      await this.engine.speak(`versenumber  ${this.numberOf(n - 1)}  ${this.host.verses()[n - 1] ?? ''}`);
     }
     if (!current()) return;
     await this.finish();
   }
 
-  /** While not every row is laid out, verse `n` is brought to the top before it is read. */
+  private numberOf(position: number): number {
+    return this.host.verseNumber ? this.host.verseNumber(position) : position + 1;
+  }
+
+  /** While not every row is laid out (or always, where the page says so), verse `n` is brought to the top before it is read. */
   private follow(n: number): void {
-    if (this.host.laidOutRows() !== this.host.verses().length) this.host.jumpTo(n - 1);
+    if (this.host.followEveryVerse || this.host.laidOutRows() !== this.host.verses().length) this.host.jumpTo(n - 1);
   }
 
   private async finish(): Promise<void> {

@@ -15,8 +15,8 @@ export interface SelectionHost {
   wholeVerseHighlightId(index: number): number | null;
   /** "_id" of the word-highlight row of the verse at `index`, null when there is none. */
   wordHighlightId(index: number): number | null;
-  /** The reference recorded with every selection (book name, two blanks, chapter). */
-  reference(): string;
+  /** The reference recorded with every selection of the verse at `index`. */
+  reference(index: number): string;
   /** Page name and English book name, recorded at every selection. */
   pageName(): string;
   chapterName(): string;
@@ -24,10 +24,33 @@ export interface SelectionHost {
   saveScrollOffset(): void;
 }
 
+/**
+ * The entry each selection adds to `selectedTexts`: a text on the free
+ * reading pages, a heading-and-text pair on the plan pages.
+ */
+export interface SelectionItems<T> {
+  verse(index: number): T;
+  words(index: number, words: string): T;
+}
+
+/** The free reading pages' entries: "3. " and the verse, or the words, each with a line end. */
+export function textItems(host: Pick<SelectionHost, 'verseText'>): SelectionItems<string> {
+  return {
+    verse: (index) => `${index + 1}. ${host.verseText(index)}\n`,
+    words: (_index, words) => `${words}\n`,
+  };
+}
+
+/** Where pages differ in how a deselection treats the other lists. */
+export interface SelectionOptions {
+  /** Deselecting a whole verse also takes one entry equal to its reference out of `references`. */
+  deselectRemovesReference?: boolean;
+}
+
 /** Which selection an entry of `selectedTexts` belongs to. */
 type TextOwner = { kind: 'verse'; index: number } | { kind: 'words'; verseNumber: number };
 
-export class VerseSelection {
+export class VerseSelection<T = string> {
   /** List positions of the selected whole verses, in the order selected. */
   selectedIndexes: number[] = [];
   /** Position + 1 of each, in step with `selectedIndexes`. */
@@ -40,8 +63,8 @@ export class VerseSelection {
   partialVerseNumbers: number[] = [];
   /** The verse's word-highlight row when the selection was made, in step. */
   singleHighlightIds: (number | null)[] = [];
-  /** The text of every selection of both kinds, in the order made. */
-  selectedTexts: string[] = [];
+  /** The entry (text or item) of every selection of both kinds, in the order made. */
+  selectedTexts: T[] = [];
   /** One reference per selection made; not shortened by deselecting. */
   references: string[] = [];
   /** The latest word selection made. */
@@ -55,7 +78,16 @@ export class VerseSelection {
   /** In step with `selectedTexts`: whose text each entry is. */
   private owners: TextOwner[] = [];
 
-  constructor(private readonly host: SelectionHost) {}
+  private readonly items: SelectionItems<T>;
+
+  /** Without `items` the entries are the free reading texts (and `T` is string). */
+  constructor(
+    private readonly host: SelectionHost,
+    items?: SelectionItems<T>,
+    private readonly options: SelectionOptions = {},
+  ) {
+    this.items = items ?? (textItems(host) as unknown as SelectionItems<T>);
+  }
 
   /** A tap on the row outside its text. */
   tapRow(index: number): void {
@@ -105,8 +137,8 @@ export class VerseSelection {
     this.selectedIndexes.push(index);
     this.selectedVerseNumbers.push(index + 1);
     this.highlightIds.push(this.host.wholeVerseHighlightId(index));
-    this.addText(`${index + 1}. ${this.host.verseText(index)}\n`, { kind: 'verse', index });
-    this.references.push(this.host.reference());
+    this.addText(this.items.verse(index), { kind: 'verse', index });
+    this.references.push(this.host.reference(index));
     this.recordNames();
     this.actionBarVisible = true;
   }
@@ -119,6 +151,10 @@ export class VerseSelection {
       this.highlightIds.splice(k, 1);
     }
     this.removeText((o) => o.kind === 'verse' && o.index === index);
+    if (this.options.deselectRemovesReference) {
+      const r = this.references.indexOf(this.host.reference(index));
+      if (r >= 0) this.references.splice(r, 1);
+    }
     if (this.selectedIndexes.length === 0 && this.partialSelections.length === 0) this.hideWhenEmpty();
   }
 
@@ -137,15 +173,15 @@ export class VerseSelection {
       this.partialSelections[k] = selection;
       this.singleHighlightIds[k] = this.host.wordHighlightId(index);
       const t = this.owners.findIndex((o) => o.kind === 'words' && o.verseNumber === verseNumber);
-      if (t >= 0) this.selectedTexts[t] = `${selection.HighlightText}\n`;
+      if (t >= 0) this.selectedTexts[t] = this.items.words(index, selection.HighlightText);
     } else if (recordEmpty || selection.HighlightText !== '') {
       this.partialSelections.push(selection);
       this.partialVerseNumbers.push(verseNumber);
       this.singleHighlightIds.push(this.host.wordHighlightId(index));
-      this.addText(`${selection.HighlightText}\n`, { kind: 'words', verseNumber });
+      this.addText(this.items.words(index, selection.HighlightText), { kind: 'words', verseNumber });
     }
     this.actionBarVisible = true;
-    this.references.push(this.host.reference());
+    this.references.push(this.host.reference(index));
     this.recordNames();
   }
 
@@ -180,7 +216,7 @@ export class VerseSelection {
     this.chapterName = this.host.chapterName();
   }
 
-  private addText(text: string, owner: TextOwner): void {
+  private addText(text: T, owner: TextOwner): void {
     this.selectedTexts.push(text);
     this.owners.push(owner);
   }

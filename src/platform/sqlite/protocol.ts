@@ -62,5 +62,9 @@ export type StatusMessage = {
   message?: string;
 };
 
-/** The worker answers each batch of requests with one list of responses. */
-export type WorkerMessage = ResponseMessage[] | StatusMessage;
+/**
+ * The page sends the requests of one turn as one list; the worker answers
+ * each request on its own, as soon as it is done, in the order they came.
+ * Byte arrays in requests and answers travel as transferred buffers.
+ */
+export type WorkerMessage = ResponseMessage | StatusMessage;

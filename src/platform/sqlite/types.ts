@@ -66,7 +66,9 @@ export interface SqliteApi {
   mkdirs(path: string): Promise<void>;
   /**
    * Stores a database file's bytes at `path`. An interrupted write never
-   * leaves a partial file that counts as the database.
+   * leaves a partial file that counts as the database. The bytes are
+   * handed over, not copied: in the browser their buffer moves to the
+   * database worker and is empty on the caller's side afterwards.
    */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads a stored database file's bytes. */

@@ -20,13 +20,18 @@ export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private outbox: RequestMessage[] = [];
+  private transfers: Transferable[] = [];
   private statusValue: StorageStatus = 'starting';
   private readonly statusListeners = new Set<(status: StorageStatus, message?: string) => void>();
 
+  /** Set once the worker has failed: every waiting and later call is refused with it. */
+  private failure: Error | null = null;
+
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
+    // A script error (or a worker that never loaded) answers nothing more.
     worker.onerror = (event) => {
-      this.setStatus('failed', event.message);
+      this.fail(event.message || 'the database worker stopped');
     };
   }
 
@@ -40,31 +45,67 @@ export class WorkerClient {
   }
 
   call<K extends RequestName>(name: K, ...args: WorkerRequests[K]['args']): Promise<WorkerRequests[K]['result']> {
+    return this.send(name, args, []);
+  }
+
+  /**
+   * Like `call`, but hands the given buffers to the worker instead of
+   * copying them: they are empty (detached) on this side afterwards.
+   */
+  callTransferring<K extends RequestName>(
+    transfer: readonly ArrayBuffer[],
+    name: K,
+    ...args: WorkerRequests[K]['args']
+  ): Promise<WorkerRequests[K]['result']> {
+    return this.send(name, args, transfer);
+  }
+
+  private send<K extends RequestName>(name: K, args: WorkerRequests[K]['args'], transfer: readonly Transferable[]): Promise<WorkerRequests[K]['result']> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.outbox.push({ id, name, args });
-      // Requests made in the same turn go to the worker as one message.
+      for (const t of transfer) if (!this.transfers.includes(t)) this.transfers.push(t);
+      // Requests made in the same turn go to the worker as one message
+      // (sent at the end of the turn, not on a timer).
       if (this.outbox.length === 1) queueMicrotask(() => this.flush());
     });
   }
 
   private flush(): void {
     const batch = this.outbox;
+    const transfers = this.transfers;
     this.outbox = [];
-    this.worker.postMessage(batch);
+    this.transfers = [];
+    if (batch.length === 0) return;
+    try {
+      this.worker.postMessage(batch, transfers);
+    } catch (error) {
+      // Nothing of the batch reached the worker (a value that cannot be sent).
+      const e = error instanceof Error ? error : new Error(String(error));
+      for (const { id } of batch) this.settle({ id, ok: false, error: { name: e.name, message: e.message } });
+    }
   }
 
   private receive(message: WorkerMessage): void {
-    if (Array.isArray(message)) {
-      for (const response of message) this.settle(response);
+    if ('id' in message) {
+      this.settle(message);
       return;
     }
-    this.setStatus(message.status, message.message);
-    if (message.status === 'failed') {
-      for (const p of this.pending.values()) p.reject(new Error(message.message ?? 'database storage failed'));
-      this.pending.clear();
-    }
+    if (message.status === 'failed') this.fail(message.message ?? 'database storage failed');
+    else this.setStatus(message.status, message.message);
+  }
+
+  private fail(message: string): void {
+    if (this.failure) return;
+    this.failure = new Error(message);
+    this.outbox = [];
+    this.transfers = [];
+    this.setStatus('failed', message);
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) p.reject(this.failure);
   }
 
   private settle(message: ResponseMessage): void {
@@ -109,6 +150,13 @@ export class WebSqlite implements SqliteApi {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A database copy is large: its buffer moves to the worker whole
+    // rather than being copied. A view on part of a buffer is copied, so
+    // the rest of that buffer stays with its owner.
+    const buffer = bytes.buffer;
+    if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) {
+      return this.client.callTransferring([buffer], 'writeBytes', path, bytes);
+    }
     return this.client.call('writeBytes', path, bytes);
   }
 

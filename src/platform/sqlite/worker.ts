@@ -5,7 +5,8 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RequestMessage, ResponseMessage, StatusMessage, WireResult, WireStatement, WorkerRequests } from './protocol';
+import type { RequestMessage, StatusMessage, WireResult, WireStatement } from './protocol';
+import { RequestPump, type Handlers } from './requestPump';
 import type { SqlValue } from './types';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -17,37 +18,8 @@ interface Engine {
   pool: SAHPoolUtil;
 }
 
-function post(message: ResponseMessage[] | StatusMessage): void {
-  self.postMessage(message, Array.isArray(message) ? transferables(message) : []);
-}
-
-/**
- * The buffers of the blobs and files in the answers: they are handed to the
- * page rather than copied (a note's picture can be megabytes). Each blob
- * read here has a buffer of its own that nothing in the worker keeps.
- */
-function transferables(answers: ResponseMessage[]): ArrayBuffer[] {
-  const found = new Set<ArrayBuffer>();
-  const take = (value: unknown) => {
-    if (value instanceof Uint8Array && value.buffer instanceof ArrayBuffer && value.byteLength === value.buffer.byteLength) {
-      found.add(value.buffer);
-    }
-  };
-  const takeResult = (result: WireResult) => {
-    for (const row of result.values) for (const cell of row) take(cell);
-  };
-  for (const answer of answers) {
-    if (!answer.ok) continue;
-    const result = answer.result;
-    if (result instanceof Uint8Array) take(result);
-    else if (Array.isArray(result)) for (const r of result as WireResult[]) takeResult(r);
-    else if (isWireResult(result)) takeResult(result);
-  }
-  return [...found];
-}
-
-function isWireResult(value: unknown): value is WireResult {
-  return typeof value === 'object' && value !== null && Array.isArray((value as WireResult).values);
+function post(message: StatusMessage): void {
+  self.postMessage(message);
 }
 
 /**
@@ -135,25 +107,78 @@ function readRows(engine: Engine, stmt: ReturnType<Database['prepare']>, out: Sq
   }
 }
 
+/** Statements kept prepared per connection, most recently used last. */
+const statementCache = new Map<Database, Map<string, Statement>>();
+const CACHED_STATEMENTS = 64;
+
+type Statement = ReturnType<Database['prepare']>;
+
+/** Several statements in one text (a schema, say), recognised as the Node layer does. */
+function isScript(sql: string, params: SqlValue[]): boolean {
+  if (params.length > 0) return false;
+  const text = sql.trim();
+  // exec takes empty text as a no-op, where prepare would refuse it.
+  return text === '' || (text.includes(';') && /;\s*\S/.test(text.replace(/;\s*$/, '')));
+}
+
+/**
+ * The prepared statement of a text on a connection. Compiling a statement
+ * costs more than running a small one, and the app asks the same few texts
+ * again and again (a chapter, a verse, the highlights of a page).
+ */
+function prepared(db: Database, sql: string): Statement {
+  let cache = statementCache.get(db);
+  if (!cache) statementCache.set(db, (cache = new Map()));
+  const known = cache.get(sql);
+  if (known) {
+    cache.delete(sql);
+    cache.set(sql, known);
+    return known;
+  }
+  const stmt = db.prepare(sql);
+  cache.set(sql, stmt);
+  if (cache.size > CACHED_STATEMENTS) {
+    const [oldestSql, oldest] = cache.entries().next().value as [string, Statement];
+    cache.delete(oldestSql);
+    oldest.finalize();
+  }
+  return stmt;
+}
+
+function forget(db: Database, sql: string): void {
+  const cache = statementCache.get(db);
+  const stmt = cache?.get(sql);
+  if (!cache || !stmt) return;
+  cache.delete(sql);
+  try {
+    stmt.finalize();
+  } catch {
+    // Already gone with its connection.
+  }
+}
+
 function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): WireResult {
   const capi = engine.sqlite3.capi;
   const columns: string[] = [];
   const values: SqlValue[][] = [];
-  if (params.length === 0) {
-    // Several statements at once (a schema, say) when nothing is bound.
+  if (isScript(sql, params)) {
     // exec fills `columns` in place with the names of the result columns.
     const resultRows: SqlValue[][] = [];
     db.exec({ sql, rowMode: 'array', resultRows: resultRows as unknown as SqlValue[], columnNames: columns });
     for (const row of resultRows) values.push(row);
   } else {
-    const stmt = db.prepare(sql);
+    const stmt = prepared(db, sql);
     try {
-      stmt.bind(params as (string | number | Uint8Array | null)[]);
+      if (params.length > 0) stmt.bind(params as (string | number | Uint8Array | null)[]);
       // getColumnNames refuses a statement without result columns (INSERT, UPDATE, DELETE).
       if (stmt.columnCount > 0) columns.push(...stmt.getColumnNames());
       readRows(engine, stmt, values);
-    } finally {
-      stmt.finalize();
+      // Reset at once: a statement left open would hold its read of the file.
+      stmt.reset(true);
+    } catch (error) {
+      // A statement that failed half-way is not trusted again.
+      forget(db, sql);
+      throw error;
     }
   }
   return {
@@ -185,11 +210,7 @@ function transaction(engine: Engine, db: Database, statements: WireStatement[]):
   }
 }
 
-type Handlers = {
-  [K in keyof WorkerRequests]: (engine: Engine, ...args: WorkerRequests[K]['args']) => WorkerRequests[K]['result'] | Promise<WorkerRequests[K]['result']>;
-};
-
-const handlers: Handlers = {
+const handlers: Handlers<Engine> = {
   exists: ({ pool }, path) => pool.getFileNames().includes(path),
   writeBytes: async ({ pool }, path, bytes) => {
     // importDb fills a free slot and names it only once every byte is
@@ -238,38 +259,17 @@ const handlers: Handlers = {
   },
 };
 
-const ready = start();
-ready.then(
-  () => post({ status: 'ready' }),
-  (error: unknown) => post({ status: 'failed', message: String(error) }),
+const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
+start().then(
+  (engine) => {
+    post({ status: 'ready' });
+    pump.start(engine);
+  },
+  (error: unknown) => {
+    post({ status: 'failed', message: String(error) });
+    pump.startFailed(error);
+  },
 );
 
-let queue: Promise<void> = Promise.resolve();
-
-async function answer(engine: Engine, { id, name, args }: RequestMessage): Promise<ResponseMessage> {
-  try {
-    const handler = handlers[name] as (engine: Engine, ...a: unknown[]) => unknown;
-    return { id, ok: true, result: await handler(engine, ...(args as unknown[])) };
-  } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    return { id, ok: false, error: { name: e.name, message: e.message } };
-  }
-}
-
-// The page sends the requests it makes in one turn as one batch; they are
-// answered in order, and the answers go back together.
-self.onmessage = (event: MessageEvent<RequestMessage[]>) => {
-  const batch = event.data;
-  queue = queue.then(async () => {
-    let engine: Engine;
-    try {
-      engine = await ready;
-    } catch (error) {
-      post(batch.map(({ id }) => ({ id, ok: false as const, error: { name: 'Error', message: String(error) } })));
-      return;
-    }
-    const answers: ResponseMessage[] = [];
-    for (const request of batch) answers.push(await answer(engine, request));
-    post(answers);
-  });
-};
+// The page sends the requests it makes in one turn as one message.
+self.onmessage = (event: MessageEvent<RequestMessage[]>) => pump.receive(event.data);

@@ -16,6 +16,7 @@ import { ItemScrollController, PagerController, ScrollController } from '../../w
 import { ReadAloud } from '../../widgets/readAloud';
 import type { ReadingHeaderModel } from '../../widgets/reading/readingHeader';
 import { readingTheme } from '../../widgets/readingThemes';
+export { rowBackground } from '../../widgets/reading/rowStyles';
 import {
   colourRuns,
   wholeVerseHighlight,
@@ -73,12 +74,6 @@ export function verseTextStyle(language: string, textSize: number): { fontSize: 
     fontWeight: language === 'English' || language === 'EN' ? 300 : 100,
     lineHeight: 1.6,
   };
-}
-
-/** Row backgrounds: selected rows grey, odd positions in the theme, even ones black at 7 %. */
-export function rowBackground(index: number, selected: boolean, themeBackground: Argb): Argb {
-  if (selected) return AppColor.longPress;
-  return index % 2 === 1 ? themeBackground : AppColor.withOpacity;
 }
 
 function numberPreference(store: PreferenceStore, key: string, fallback: number): number {

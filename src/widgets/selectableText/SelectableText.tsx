@@ -158,7 +158,7 @@ export function SelectableText({ text, runs, lang, className, style, onSelection
     const tracker = gestures.current;
     if (!root || !tracker || (event.pointerType === 'mouse' && event.button !== 0)) return;
     claimSelection(root);
-    tracker.pointerDown(pointerKind(event), event.clientX, event.clientY);
+    tracker.pointerDown(pointerKind(event), event.clientX, event.clientY, selectionIn(root, document.getSelection()));
     pressPoint.current = { x: event.clientX, y: event.clientY };
     stopTimer();
     if (tracker.awaitingLongPress) {

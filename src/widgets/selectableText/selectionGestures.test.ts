@@ -4,7 +4,7 @@ import { wordRangeAt } from './textOffsets';
 
 // The events around a selection change, as the text hands them to the tracker.
 type Event =
-  | ['down', 'mouse' | 'touch', number?, number?]
+  | ['down', 'mouse' | 'touch', number?, number?, TextRange?]
   | ['mousedown', number]
   | ['move', number, number]
   | ['up']
@@ -25,7 +25,7 @@ function play(events: Event[]): (SelectionReport | { select: TextRange; report: 
   for (const e of events) {
     switch (e[0]) {
       case 'down':
-        g.pointerDown(e[1], e[2] ?? 0, e[3] ?? 0);
+        g.pointerDown(e[1], e[2] ?? 0, e[3] ?? 0, e[4] ?? null);
         break;
       case 'mousedown':
         g.mouseDown(e[1]);
@@ -75,6 +75,21 @@ describe('causes of a selection change', () => {
       "touch: Android's own long press comes first; the timer then reports nothing more",
       [['down', 'touch'], ['selection', 4, 9], ['timer', word, word, 6], ['up']],
       [{ start: 4, end: 9, cause: 'longPress' }],
+    ],
+    [
+      "touch: Android's long press whose selection change is still on its way is reported as the platform made it",
+      [['down', 'touch', 0, 0, word], ['timer', { start: 20, end: 26 }, { start: 20, end: 26 }, 22], ['up']],
+      [{ start: 20, end: 26, cause: 'longPress' }],
+    ],
+    [
+      'touch: a second long press on another word of the text replaces the word selected before',
+      [['down', 'touch', 0, 0, word], ['timer', word, { start: 20, end: 26 }, 22], ['up']],
+      [{ select: { start: 20, end: 26 }, report: { start: 20, end: 26, cause: 'longPress' } }],
+    ],
+    [
+      'touch: a second long press on the word selected before selects it again',
+      [['down', 'touch', 0, 0, word], ['timer', word, word, 6], ['up']],
+      [{ select: word, report: { start: 4, end: 9, cause: 'longPress' } }],
     ],
     [
       'touch: dragging on after a long press grows it as a long press',

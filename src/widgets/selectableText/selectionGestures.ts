@@ -44,6 +44,8 @@ interface Press {
   longPress: boolean;
   /** The selection grew during the press: the click that ends it is not a tap. */
   selected: boolean;
+  /** The selection already inside the text when the press began. */
+  before: TextRange | null;
 }
 
 export class SelectionGestures {
@@ -68,8 +70,9 @@ export class SelectionGestures {
     return p !== null && p.kind === 'touch' && p.longPress;
   }
 
-  pointerDown(kind: PointerKind, x: number, y: number): void {
-    this.press = { kind, x, y, clickCount: 1, moved: false, longPress: false, selected: false };
+  pointerDown(kind: PointerKind, x: number, y: number, selectionBefore: TextRange | null = null): void {
+    const before = selectionBefore && selectionBefore.end > selectionBefore.start ? { ...selectionBefore } : null;
+    this.press = { kind, x, y, clickCount: 1, moved: false, longPress: false, selected: false, before };
     this.ended = null;
   }
 
@@ -109,14 +112,17 @@ export class SelectionGestures {
   /**
    * The long-press timer ran out with the finger still down. A selection the
    * platform made meanwhile is reported as it is; otherwise the word under
-   * the finger is selected (none when the finger is on no character).
+   * the finger is selected (none when the finger is on no character). The
+   * selection that was there before the press is an earlier word: the word
+   * under the finger replaces it.
    */
   longPressTimerFired(current: TextRange | null, wordAtPress: TextRange | null, caretAtPress: number | null): GestureOutcome | null {
     const p = this.press;
     if (!p || p.kind !== 'touch' || p.moved || p.longPress) return null;
     p.longPress = true;
     p.selected = true;
-    if (current && current.end > current.start) return { report: { ...current, cause: 'longPress' } };
+    const madeMeanwhile = current && current.end > current.start && !(p.before && p.before.start === current.start && p.before.end === current.end);
+    if (current && madeMeanwhile) return { report: { ...current, cause: 'longPress' } };
     if (wordAtPress && wordAtPress.end > wordAtPress.start) {
       return { report: { ...wordAtPress, cause: 'longPress' }, select: wordAtPress };
     }

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { RequestMessage, ResponseMessage, WorkerRequests } from './protocol';
+import { RequestPump, transfersOf, type Handlers } from './requestPump';
+
+/** A hand-driven engine: writes wait until the test lets them finish. */
+interface Engine {
+  log: string[];
+  release: Map<string, () => void>;
+}
+
+function handlers(): Handlers<Engine> {
+  const wire = (sql: string) => ({ columns: ['sql'], values: [[sql]], changes: 0, lastInsertRowId: 0 });
+  return {
+    exists: (e, path) => {
+      e.log.push(`exists ${path}`);
+      return path === '/a';
+    },
+    writeBytes: (e, path) =>
+      new Promise<void>((resolve) => {
+        e.log.push(`write ${path} begins`);
+        e.release.set(path, () => {
+          e.log.push(`write ${path} ends`);
+          resolve();
+        });
+      }),
+    readBytes: (e, path) => {
+      e.log.push(`read ${path}`);
+      return new Uint8Array([1, 2, 3]);
+    },
+    deleteFile: () => {
+      throw new Error('no such file');
+    },
+    open: () => 1,
+    run: (e, _handle, sql) => {
+      e.log.push(`run ${sql}`);
+      return wire(sql);
+    },
+    transaction: (e, _handle, statements) => {
+      e.log.push(`transaction of ${statements.length}`);
+      return statements.map(({ sql }) => wire(sql));
+    },
+  } satisfies Handlers<Engine>;
+}
+
+function request<K extends keyof WorkerRequests>(id: number, name: K, ...args: WorkerRequests[K]['args']): RequestMessage {
+  return { id, name, args } as RequestMessage;
+}
+
+function setUp() {
+  const sent: { message: ResponseMessage; transfer: Transferable[] }[] = [];
+  const engine: Engine = { log: [], release: new Map() };
+  const pump = new RequestPump<Engine>(handlers(), (message, transfer) => sent.push({ message, transfer }));
+  return { sent, engine, pump, ids: () => sent.map((s) => s.message.id) };
+}
+
+describe('RequestPump', () => {
+  it('holds requests until the engine is ready, then answers them in order', () => {
+    const { sent, engine, pump, ids } = setUp();
+    pump.receive([request(1, 'exists', '/a'), request(2, 'run', 1, 'SELECT 1', [])]);
+    expect(sent).toEqual([]);
+    pump.start(engine);
+    expect(ids()).toEqual([1, 2]);
+    expect(sent[0]?.message).toEqual({ id: 1, ok: true, result: true });
+  });
+
+  it('answers each request as soon as it is done and starts none before a waiting one ends', async () => {
+    const { engine, pump, ids } = setUp();
+    pump.start(engine);
+    pump.receive([request(1, 'run', 1, 'first', []), request(2, 'writeBytes', '/b', new Uint8Array(1)), request(3, 'run', 1, 'after', [])]);
+    // The first answer does not wait for the write; the third waits for it.
+    expect(ids()).toEqual([1]);
+    pump.receive([request(4, 'exists', '/a')]);
+    expect(engine.log).toEqual(['run first', 'write /b begins']);
+    engine.release.get('/b')?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(engine.log).toEqual(['run first', 'write /b begins', 'write /b ends', 'run after', 'exists /a']);
+    expect(ids()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('fails only the request whose handler throws, or every request when the engine cannot start', () => {
+    const { sent, engine, pump } = setUp();
+    pump.start(engine);
+    pump.receive([request(1, 'deleteFile', '/x'), request(2, 'exists', '/a')]);
+    expect(sent.map((s) => s.message)).toEqual([
+      { id: 1, ok: false, error: { name: 'Error', message: 'no such file' } },
+      { id: 2, ok: true, result: true },
+    ]);
+
+    const failed = setUp();
+    failed.pump.receive([request(1, 'exists', '/a')]);
+    failed.pump.startFailed(new Error('no storage'));
+    failed.pump.receive([request(2, 'run', 1, 'SELECT 1', [])]);
+    expect(failed.sent.map((s) => s.message)).toEqual([
+      { id: 1, ok: false, error: { name: 'Error', message: 'no storage' } },
+      { id: 2, ok: false, error: { name: 'Error', message: 'no storage' } },
+    ]);
+    expect(failed.engine.log).toEqual([]);
+  });
+
+  it('hands over the buffers of the bytes it answers', () => {
+    const { sent, engine, pump } = setUp();
+    pump.start(engine);
+    pump.receive([request(1, 'readBytes', '/a')]);
+    const result = sent[0]?.message.ok ? (sent[0].message.result as Uint8Array) : undefined;
+    expect(sent[0]?.transfer).toEqual([result?.buffer]);
+  });
+
+  it('fails a request whose answer cannot be sent, and goes on with the next', () => {
+    const sent: ResponseMessage[] = [];
+    const pump = new RequestPump<Engine>(handlers(), (message) => {
+      if (message.ok && message.id === 1) throw new DOMException('could not be cloned', 'DataCloneError');
+      sent.push(message);
+    });
+    pump.start({ log: [], release: new Map() });
+    pump.receive([request(1, 'exists', '/a'), request(2, 'exists', '/a')]);
+    expect(sent).toEqual([
+      { id: 1, ok: false, error: { name: 'DataCloneError', message: 'could not be cloned' } },
+      { id: 2, ok: true, result: true },
+    ]);
+  });
+});
+
+describe('transfersOf', () => {
+  const whole = new Uint8Array([1, 2]);
+  const shared = new Uint8Array(8);
+  it.each([
+    ['a whole byte array', whole, [whole.buffer]],
+    ['bytes inside rows, each buffer once', { values: [[1, whole, 'x'], [whole, null]] }, [whole.buffer]],
+    ['a view on part of a buffer (copied instead)', shared.subarray(2, 4), []],
+    ['rows without bytes', { columns: ['a'], values: [[1, 'two', null]] }, []],
+    ['plain values', 'text', []],
+  ] as const)('%s', (_name, value, expected) => {
+    expect(transfersOf(value)).toEqual(expected);
+  });
+});

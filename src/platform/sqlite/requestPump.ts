@@ -1,0 +1,121 @@
+// The worker's side of the request order: requests are handled strictly one
+// after another in the order they arrived, and each is answered the moment
+// it is done instead of waiting for the rest of its batch. Kept apart from
+// the SQLite engine so the order rules can be tested without a browser.
+import type { RequestMessage, ResponseMessage, WorkerRequests } from './protocol';
+
+export type Handlers<E> = {
+  [K in keyof WorkerRequests]: (engine: E, ...args: WorkerRequests[K]['args']) => WorkerRequests[K]['result'] | Promise<WorkerRequests[K]['result']>;
+};
+
+export type Send = (message: ResponseMessage, transfer: Transferable[]) => void;
+
+/**
+ * The buffers of the bytes in a result, handed over instead of copied.
+ * Every byte array a handler answers is its own fresh copy (read from a
+ * file or a column), so nothing on the worker's side uses it afterwards.
+ * A view on part of a buffer is left to be copied.
+ */
+export function transfersOf(value: unknown, out: Transferable[] = [], depth = 0): Transferable[] {
+  if (value === null || typeof value !== 'object' || depth > 6) return out;
+  if (value instanceof Uint8Array) {
+    const buffer = value.buffer;
+    if (buffer instanceof ArrayBuffer && value.byteOffset === 0 && value.byteLength === buffer.byteLength && !out.includes(buffer)) {
+      out.push(buffer);
+    }
+    return out;
+  }
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) if (item !== null && typeof item === 'object') transfersOf(item, out, depth + 1);
+  return out;
+}
+
+function errorOf(error: unknown): { name: string; message: string } {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { name: e.name, message: e.message };
+}
+
+export class RequestPump<E> {
+  private readonly inbox: (RequestMessage | undefined)[] = [];
+  private next = 0;
+  /** True while an operation that waits (a file write) is under way. */
+  private busy = false;
+  private engine: E | undefined;
+  private failure: { name: string; message: string } | undefined;
+
+  constructor(
+    private readonly handlers: Handlers<E>,
+    private readonly send: Send,
+  ) {}
+
+  /** The engine is ready: the requests that waited for it run now. */
+  start(engine: E): void {
+    this.engine = engine;
+    this.pump();
+  }
+
+  /** The engine will never be ready: every request fails with this error. */
+  startFailed(error: unknown): void {
+    this.failure = errorOf(error ?? new Error('database storage failed'));
+    this.pump();
+  }
+
+  receive(batch: readonly RequestMessage[]): void {
+    for (const request of batch) this.inbox.push(request);
+    this.pump();
+  }
+
+  private fail(id: number, error: unknown): void {
+    this.send({ id, ok: false, error: errorOf(error) }, []);
+  }
+
+  private succeed(id: number, result: unknown): void {
+    try {
+      this.send({ id, ok: true, result }, transfersOf(result));
+    } catch (error) {
+      // A result that cannot cross to the page fails its own request only.
+      this.fail(id, error);
+    }
+  }
+
+  private pump(): void {
+    if (this.busy) return;
+    while (this.next < this.inbox.length) {
+      // Before the engine is ready the requests wait.
+      if (this.engine === undefined && this.failure === undefined) return;
+      const { id, name, args } = this.inbox[this.next] as RequestMessage;
+      this.inbox[this.next] = undefined;
+      this.next += 1;
+      if (this.engine === undefined) {
+        this.send({ id, ok: false, error: this.failure as { name: string; message: string } }, []);
+        continue;
+      }
+      let result: unknown;
+      try {
+        const handler = this.handlers[name] as ((engine: E, ...a: unknown[]) => unknown) | undefined;
+        if (!handler) throw new Error(`unknown request ${String(name)}`);
+        result = handler(this.engine, ...(args as unknown[]));
+      } catch (error) {
+        this.fail(id, error);
+        continue;
+      }
+      if (result instanceof Promise) {
+        // The next request starts only after this one is done.
+        this.busy = true;
+        result
+          .then(
+            (value: unknown) => this.succeed(id, value),
+            (error: unknown) => this.fail(id, error),
+          )
+          .finally(() => {
+            this.busy = false;
+            this.pump();
+          });
+        return;
+      }
+      this.succeed(id, result);
+    }
+    this.inbox.length = 0;
+    this.next = 0;
+  }
+}

@@ -1,0 +1,54 @@
+// The speed-dial button of the reading pages: read-aloud, text size and
+// theme, with the two pop-ups it opens.
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { colorFilter, ellipsisVertical, stop, text as textIcon, volumeHigh } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { AppColor, cssColor } from '../appColor';
+import type { DesignUnits } from '../designUnits';
+import { ShowSizeOfTextPopup } from '../ShowSizeOfTextPopup';
+import { ShowThemeTextPopup } from '../ShowThemeTextPopup';
+
+export interface ReadingSpeedDialProps {
+  speaking: boolean;
+  units: DesignUnits;
+  onReadAloud(): void;
+}
+
+export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedDialProps) {
+  const [popup, setPopup] = useState<'size' | 'theme' | null>(null);
+  const orange = cssColor(AppColor.secondaryHeader);
+  const fab = useRef<HTMLIonFabElement>(null);
+  // A choice folds the dial up again.
+  const chosen = (work: () => void) => () => {
+    void fab.current?.close();
+    work();
+  };
+  return (
+    <>
+      <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="reading-speed-dial">
+        <IonFabButton aria-label="Reading tools" style={{ '--background': cssColor(AppColor.appbar), '--color': '#000000' }}>
+          <IonIcon icon={ellipsisVertical} />
+        </IonFabButton>
+        <IonFabList side="top">
+          <IonFabButton
+            // The button takes its label over when it is made, so each label gets a button of its own.
+            key={speaking ? 'stop' : 'read'}
+            aria-label={speaking ? 'Stop reading' : 'Read aloud'}
+            style={{ '--background': speaking ? '#ffffff' : orange, '--color': speaking ? '#f44336' : '#000000' }}
+            onClick={chosen(onReadAloud)}
+          >
+            <IonIcon icon={speaking ? stop : volumeHigh} style={{ fontSize: units.w(22) }} />
+          </IonFabButton>
+          <IonFabButton aria-label="Text size" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => setPopup('size'))}>
+            <IonIcon icon={textIcon} style={{ fontSize: units.w(22) }} />
+          </IonFabButton>
+          <IonFabButton aria-label="Theme" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => setPopup('theme'))}>
+            <IonIcon icon={colorFilter} style={{ fontSize: units.w(22) }} />
+          </IonFabButton>
+        </IonFabList>
+      </IonFab>
+      {popup === 'size' && <ShowSizeOfTextPopup onClose={() => setPopup(null)} />}
+      {popup === 'theme' && <ShowThemeTextPopup onClose={() => setPopup(null)} />}
+    </>
+  );
+}

@@ -1,0 +1,143 @@
+// The verse list of a reading page: one numbered row per verse with its
+// selectable, highlight-coloured text, the recorded word selections painted
+// over it, and the striped filler under the last row.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { cssColor, type Argb } from '../appColor';
+import { ComponentSize } from '../componentSize';
+import type { DesignUnits } from '../designUnits';
+import { HighlightedText } from '../HighlightedText';
+import type { ScrollController, ScrollView } from '../pagerController';
+import { SelectableText, SELECTION_SCOPE_ATTRIBUTE } from '../selectableText/SelectableText';
+import { rangeOf } from '../selectableText/textOffsets';
+import type { ColouredRun } from '../verseHighlights';
+import type { SelectionCause } from '../verseSelection';
+import { fillerBackground, rowBackground, type VerseTextStyle } from './rowStyles';
+
+/** The name under which the recorded word selections are painted. */
+const WORD_SELECTION_HIGHLIGHT = 'verse-word-selection';
+
+/** What the list draws and whom it tells about the reader's gestures: the page state. */
+export interface VerseListModel {
+  readonly verses: readonly string[];
+  readonly scroll: ScrollController;
+  /** The selection's lists that the rows show: selected rows, and the word selections (position + 1). */
+  readonly selection: {
+    readonly selectedIndexes: readonly number[];
+    readonly partialSelections: readonly { Start: number; End: number }[];
+    readonly partialVerseNumbers: readonly number[];
+  };
+  /** How the verse at `index` is drawn: its coloured text and the colour of its number. */
+  text(index: number): { runs: ColouredRun[]; numberColor: Argb };
+  rowTapped(index: number): void;
+  rowLongPressed(index: number): void;
+  textSelectionChanged(index: number, start: number, end: number, cause: SelectionCause): void;
+}
+
+export interface VerseListProps {
+  model: VerseListModel;
+  units: DesignUnits;
+  /** The theme's background, for the rows at odd positions. */
+  background: Argb;
+  textStyle: VerseTextStyle;
+  lang: 'ta' | 'en';
+  /** The list's accessible name ("Genesis 1"). */
+  label: string;
+  /** The row's page tag: "Veyrolan" numbers rows by position, any other tag by `rowIndex`. */
+  rowTag: string;
+  /** What the row of position `i` is handed as its index; the position itself by default. */
+  rowIndex?: (i: number) => number;
+}
+
+export function VerseList({ model, units, background, textStyle, lang, label, rowTag, rowIndex }: VerseListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const style = { fontSize: units.sp(textStyle.fontSize), fontWeight: textStyle.fontWeight, lineHeight: textStyle.lineHeight };
+  const numberStyle = (color: number) => ({
+    fontSize: units.sp(14),
+    fontWeight: ComponentSize.indexFontWeight,
+    color: cssColor(color),
+    minWidth: units.w(15),
+  });
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const view: ScrollView = {
+      get offset() {
+        return el.scrollTop;
+      },
+      jumpTo(offset) {
+        el.scrollTop = offset;
+      },
+    };
+    model.scroll.attach(view);
+    return () => model.scroll.detach(view);
+  }, [model]);
+
+  useWordSelectionMarks(scroller, model.selection);
+
+  const selected = model.selection.selectedIndexes;
+  return (
+    <div
+      ref={scroller}
+      className="verse-scroll"
+      role="listbox"
+      aria-multiselectable="true"
+      aria-label={label}
+      {...{ [SELECTION_SCOPE_ATTRIBUTE]: '' }}
+    >
+      {model.verses.map((verse, i) => {
+        const drawn = model.text(i);
+        const isSelected = selected.includes(i);
+        return (
+          <HighlightedText
+            key={i}
+            pageName={rowTag}
+            index={rowIndex ? rowIndex(i) : i}
+            position={i}
+            selected={isSelected}
+            background={cssColor(rowBackground(i, isSelected, background))}
+            numberStyle={numberStyle(drawn.numberColor)}
+            padding={units.w(7)}
+            gap={units.w(16)}
+            onTap={() => model.rowTapped(i)}
+            onLongPress={() => model.rowLongPressed(i)}
+            child={
+              <SelectableText
+                text={verse}
+                runs={drawn.runs}
+                lang={lang}
+                style={style}
+                onSelectionChanged={(start, end, cause) => model.textSelectionChanged(i, start, end, cause)}
+              />
+            }
+          />
+        );
+      })}
+      <div className="verse-filler" style={{ background: cssColor(fillerBackground(model.verses.length)) }} />
+    </div>
+  );
+}
+
+/**
+ * Paints the recorded word selections, so every verse's selection stays in
+ * view after the browser's one selection has moved on. The browser's
+ * highlight registry paints without touching the text, which keeps the
+ * native selection and its handles alive.
+ */
+function useWordSelectionMarks(scroller: RefObject<HTMLDivElement | null>, selection: VerseListModel['selection']): void {
+  const { partialSelections, partialVerseNumbers } = selection;
+  useLayoutEffect(() => {
+    const registry = typeof CSS !== 'undefined' ? CSS.highlights : undefined;
+    const el = scroller.current;
+    if (!registry || !el || typeof Highlight !== 'function') return;
+    const ranges: Range[] = [];
+    partialSelections.forEach((entry, k) => {
+      const index = (partialVerseNumbers[k] ?? 0) - 1;
+      const text = el.querySelector(`.verse-row[data-index="${index}"] .selectable-text`);
+      if (text && entry.End > entry.Start) ranges.push(rangeOf(text, entry.Start, entry.End));
+    });
+    if (ranges.length > 0) registry.set(WORD_SELECTION_HIGHLIGHT, new Highlight(...ranges));
+    else registry.delete(WORD_SELECTION_HIGHLIGHT);
+  });
+  useEffect(() => () => void (typeof CSS !== 'undefined' && CSS.highlights?.delete(WORD_SELECTION_HIGHLIGHT)), []);
+}
