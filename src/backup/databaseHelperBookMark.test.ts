@@ -181,6 +181,23 @@ describe('notes for the list and the editors', () => {
     expect(await db.noteAttachment(99)).toBeNull();
   });
 
+  it('reads the list from an index of its columns, made at the first read, never from the rows with their bytes', async () => {
+    db.addnotes('before the index', 'a', new Uint8Array(5000), 'pdf');
+    await db.notesDetails();
+    expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([]);
+    expect((await db.notesSummaries()).map((r) => r.Title)).toEqual(['before the index']);
+    expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([{ name: 'NotesList' }]);
+    // The table keeps the columns and types that backups carry.
+    expect(raw("SELECT sql FROM sqlite_master WHERE name = 'Notes'")).toEqual([
+      { sql: 'CREATE TABLE Notes (_id INTEGER PRIMARY KEY, Title STRING NOT NULL, Content STRING NOT NULL, Place BLOB, File STRING, Time TIMESTAMP NOT NULL)' },
+    ]);
+    db.addnotes('after', '', null, null);
+    expect((await db.notesSummaries()).map((r) => [r.Title, r.hasAttachment])).toEqual([
+      ['after', false],
+      ['before the index', true],
+    ]);
+  });
+
   it('replaces an edited note by a new row with the next id and a new stamp, in one step', async () => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
     db.addnotes('first', 'one', null, null);

@@ -75,8 +75,15 @@ const SELECT_NOTES =
 // The list of notes reads everything but the attachment's bytes: a card
 // fetches those by "_id" when it comes near the screen. "HasAttachment" is
 // what the card's body depends on: bytes, as opposed to none or a text.
+//
+// "File" and "Time" are stored after "Place" in each row, so reading them
+// from the table walks through every page of the attachment's bytes (about
+// 8 s for 60 pictures of 1.5 MB in the browser). The list reads them from
+// an index that holds every column it shows instead; the table itself stays
+// as it is. The index is made the first time the list is read.
+const CREATE_NOTES_LIST_INDEX = 'CREATE INDEX IF NOT EXISTS NotesList ON Notes (_id, Title, Content, File, Time, typeof(Place))';
 const SELECT_NOTE_SUMMARIES =
-  "SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(File AS TEXT) AS File, CAST(Time AS TEXT) AS Time, typeof(Place) = 'blob' AS HasAttachment FROM Notes ORDER BY _id DESC";
+  "SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(File AS TEXT) AS File, CAST(Time AS TEXT) AS Time, typeof(Place) = 'blob' AS HasAttachment FROM Notes INDEXED BY NotesList ORDER BY _id DESC";
 const SELECT_NOTE_ATTACHMENT = "SELECT Place FROM Notes WHERE _id = ? AND typeof(Place) = 'blob'";
 const INSERT_NOTE = 'INSERT INTO Notes (Title, Content, Place, File, Time) VALUES (?, ?, ?, ?, ?)';
 const SELECT_HIGHLIGHTS =
@@ -319,16 +326,24 @@ export class DatabaseHelperBookMark {
 
   /** Every note without its attachment's bytes, newest first, for the list of notes. */
   notesSummaries(): Promise<NoteSummary[]> {
-    return this.run(async (db) =>
-      (await db.rawQuery(SELECT_NOTE_SUMMARIES)).map((row) => ({
+    return this.run(async (db) => {
+      let rows: Row[];
+      try {
+        rows = await db.rawQuery(SELECT_NOTE_SUMMARIES);
+      } catch (error) {
+        if (!/no such index/i.test(String(error))) throw error;
+        await db.execute(CREATE_NOTES_LIST_INDEX);
+        rows = await db.rawQuery(SELECT_NOTE_SUMMARIES);
+      }
+      return rows.map((row) => ({
         _id: row._id as number,
         Title: textValue(row.Title),
         Content: textValue(row.Content),
         File: row.File === null || row.File === undefined ? null : textValue(row.File),
         Time: textValue(row.Time),
         hasAttachment: row.HasAttachment === 1,
-      })),
-    );
+      }));
+    });
   }
 
   /** The attachment's bytes of the note `id`, or null when it has none (or is gone). */
