@@ -13,7 +13,7 @@ export async function storeNotes(count: number, pdfPages: number): Promise<numbe
   const pdfs = count / 10;
   const user = DatabaseHelperBookMark.instance;
   // A noisy picture compresses badly, as photos do: about 1.5 MB.
-  const picture = await makeJpeg(1200, 900, { noise: true, quality: 0.92 });
+  const picture = await makeJpeg(1600, 1200, { noise: true, quality: 0.92 });
   const pdf = makePdf(pdfPages, 'Sermon notes, page');
   const text = 'கர்த்தர் என் மேய்ப்பராயிருக்கிறார்; நான் தாழ்ச்சியடையேன். The Lord is my shepherd; I shall not want.';
   for (let i = 0; i < count; i += 1) {

@@ -30,6 +30,7 @@ export async function benchNotes({ browser, url, runs, median }) {
   try {
     const page = await context.newPage();
     page.on('crash', () => console.log('PAGE CRASHED'));
+    if (process.env.BENCH_DEBUG) page.on('response', (r) => r.status() >= 400 && console.log('HTTP', r.status(), r.url()));
     if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console', m.text()));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}bench/bench.html`);
@@ -88,7 +89,8 @@ export async function benchNotes({ browser, url, runs, median }) {
       if (process.env.BENCH_DEBUG) console.log('opening', t);
     }
 
-    // A touch scroll through the whole list, in flings of 3000 px at 4000 px/s.
+    // A touch scroll through the whole list: finger drags of 500 px, each
+    // in ten moves, sent through the browser's input layer.
     await page.evaluate(() => {
       window.__frames = { last: performance.now(), longest: 0, count: 0, running: true };
       const f = window.__frames;
@@ -103,18 +105,17 @@ export async function benchNotes({ browser, url, runs, median }) {
     });
     const list = page.locator('main[aria-label="Notes"] .notes-page');
     const box = await list.boundingBox();
-    for (let i = 0; i < 200; i += 1) {
+    const x = Math.round(box.x + box.width / 2);
+    for (let i = 0; i < 1000; i += 1) {
       const atEnd = await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
       if (atEnd) break;
-      if (process.env.BENCH_DEBUG) console.log('scroll', i, await list.evaluate((e) => [e.scrollTop, e.scrollHeight]));
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -3000,
-        speed: 4000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      if (process.env.BENCH_DEBUG && i % 10 === 0) console.log('scroll', i, await list.evaluate((e) => [e.scrollTop, e.scrollHeight]));
+      const from = Math.round(box.y + box.height * 0.85);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let m = 1; m <= 10; m += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - m * 50 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
     const scrolled = await list.evaluate((e) => ({ top: e.scrollTop, height: e.scrollHeight, cards: e.querySelectorAll('.note-card').length }));
     const frames = await page.evaluate(() => {
