@@ -9,6 +9,7 @@ import { StateController } from '../src/state/stateController';
 import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
 import { storeNotes } from './notesSetUp';
 import { setReadingPlace, storeWordHighlights } from './readingSetUp';
+import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
 // The page sits one folder below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../', location.href).href });
@@ -62,6 +63,8 @@ const api = {
   storeNotes,
   notesList: () => timed(() => DatabaseHelperBookMark.instance.notesSummaries()),
   notesSql: async (sql: string) => timed(async () => (await DatabaseHelperBookMark.instance.database).rawQuery(sql)),
+  storeBookmarks,
+  clearUserData,
 };
 
 declare global {

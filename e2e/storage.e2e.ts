@@ -2,6 +2,8 @@ import { chromium, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expectedStatementAnswers } from '../src/platform/sqlite/statementCases.testing';
+import { HarnessPage } from './pages/harness';
 import { countDatabaseFetches, StartPageObject } from './pages/startPage';
 
 test.describe('scripture databases in the browser', () => {
@@ -11,6 +13,12 @@ test.describe('scripture databases in the browser', () => {
     await start.expectGenesisInTamil();
     await expect(start.books.getByRole('listitem')).toHaveCount(66);
     await expect(start.books.getByRole('listitem').last()).toContainText('வெளிப்படுத்தின விசேஷம்');
+  });
+
+  test('answers statements with a ";" inside as the Node layer does', async ({ page }) => {
+    const harness = new HarnessPage(page);
+    await harness.open();
+    expect(await harness.run((h) => h.statementCases(), null)).toEqual(expectedStatementAnswers());
   });
 
   test('a reload reads the stored copy without fetching it again', async ({ page }) => {

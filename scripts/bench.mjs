@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
-import { benchNotes } from './bench-notes.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
+import { benchVerseTools } from './bench-verseTools.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -126,10 +126,9 @@ try {
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',
   });
-  // In a phone-sized context of its own.
-  results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
   // Last: it leaves the bench page for the app.
   results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
+  results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
 } finally {
   await browser.close();
   server.close();
@@ -138,8 +137,8 @@ try {
 console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
 for (const r of results) {
   const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}`];
-  if (r.goalValue !== undefined) parts.push(`${(r.browser / r.goalValue).toFixed(2)} of the goal`);
   if (r.native !== undefined) parts.push(`native ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
+  if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
 }

@@ -82,3 +82,15 @@ export function buildTamilDb(file: string, from?: { tamilDir?: string; bookNames
 export function buildEnglishDb(file: string, from?: { kjvDir?: string }): { verses: number };
 export function staleReason(output: Output): string | null;
 export function buildAll(options?: BuildOptions): Promise<BuildResult[]>;
+
+export interface Correction {
+  book: number;
+  chapter: number;
+  verse: number;
+  found: string;
+  corrected: string;
+  /** Its line in the table, for messages. */
+  line: number;
+}
+export function readCorrections(file: string): Correction[];
+export function applyCorrections(verses: { book: number; chapter: number; verse: number; text: string }[], corrections: Correction[], file: string): void;

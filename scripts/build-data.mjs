@@ -80,9 +80,11 @@ function verseSequence(where) {
  *
  * Only the markers those files use are accepted: \id, \mt1..\mt3 (titles),
  * \c, \p and \v. A verse's text is the rest of its \v line, trimmed. Text
- * after a \p marker is not part of any verse and is left out. Anything else
- * (another marker, a line of plain text) is an error, so that a changed
- * source cannot silently lose or merge verses.
+ * after a \p marker on the same line opens a new paragraph of the verse in
+ * progress and is added to it after a blank (Habakkuk 3:19 closes so, as the
+ * English verse does). Anything else (another marker, a line of plain text,
+ * paragraph text with no verse of its chapter before it) is an error, so that
+ * a changed source cannot silently lose or merge verses.
  *
  * @param {string} text
  * @param {string} [name] file name for error messages
@@ -112,6 +114,8 @@ export function parseUsfm(text, name = 'usfm') {
   const titles = [];
   /** @type {{ chapter: number, verse: number, text: string }[]} */
   const verses = [];
+  /** The verse that paragraph text belongs to: the last one of the current chapter. */
+  let inProgress = /** @type {{ chapter: number, verse: number, text: string } | undefined} */ (undefined);
 
   lines.forEach((line, i) => {
     if (line.trim() === '') return;
@@ -133,16 +137,23 @@ export function parseUsfm(text, name = 'usfm') {
       case 'c': {
         if (!/^\d+$/.test(rest.trim())) throw new Error(`${where(i)}: bad chapter number ${JSON.stringify(rest)}`);
         seq.chapter(Number(rest.trim()), i);
+        inProgress = undefined;
         break;
       }
       case 'v': {
         const v = /^(\d+)(?:\s+(.*))?$/.exec(rest);
         if (!v) throw new Error(`${where(i)}: bad verse number ${JSON.stringify(rest.slice(0, 10))}`);
-        verses.push(seq.verse(Number(v[1]), decodeEntities((v[2] ?? '').trim()), i));
+        inProgress = seq.verse(Number(v[1]), decodeEntities((v[2] ?? '').trim()), i);
+        verses.push(inProgress);
         break;
       }
-      case 'p':
+      case 'p': {
+        const more = decodeEntities(rest.trim());
+        if (more === '') break;
+        if (!inProgress) throw new Error(`${where(i)}: paragraph text before the first verse of its chapter`);
+        inProgress.text = `${inProgress.text} ${more}`;
         break;
+      }
       default:
         throw new Error(`${where(i)}: unsupported marker \\${marker}`);
     }
@@ -163,9 +174,54 @@ function usfmFiles(dir) {
 }
 
 /**
+ * The corrections made to the Tamil text, one per verse line of
+ * corrections.tsv beside the sources: Book (USFM code), Chapter, Verse,
+ * Found (text that occurs once in the verse), Corrected (what replaces it)
+ * and Reason. Each is a digitisation artefact; the file is their record.
+ *
+ * @param {string} file
+ */
+export function readCorrections(file) {
+  if (!fs.existsSync(file)) return [];
+  const lines = fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '');
+  const header = lines.shift()?.split('\t').map((h) => h.trim());
+  if (header?.join(',') !== 'Book,Chapter,Verse,Found,Corrected,Reason') {
+    throw new Error(`${file}: header must be Book, Chapter, Verse, Found, Corrected, Reason`);
+  }
+  return lines.map((line, i) => {
+    const cells = line.split('\t');
+    const [code = '', chapter = '', verse = '', found = '', corrected = '', reason = ''] = cells;
+    if (cells.length !== 6 || !BOOK_CODES.includes(code) || !/^\d+$/.test(chapter) || !/^\d+$/.test(verse) || found === '' || reason.trim() === '') {
+      throw new Error(`${file}:${i + 2}: expected a book code, chapter, verse, found text, corrected text and a reason`);
+    }
+    return { book: BOOK_CODES.indexOf(code) + 1, chapter: Number(chapter), verse: Number(verse), found, corrected, line: i + 2 };
+  });
+}
+
+/**
+ * Applies `corrections` to `verses` in place. A correction whose text is not
+ * in its verse exactly once stops the build: the source has changed under it.
+ *
+ * @param {{ book: number, chapter: number, verse: number, text: string }[]} verses
+ * @param {ReturnType<typeof readCorrections>} corrections
+ * @param {string} file for error messages
+ */
+export function applyCorrections(verses, corrections, file) {
+  for (const c of corrections) {
+    const target = verses.find((v) => v.book === c.book && v.chapter === c.chapter && v.verse === c.verse);
+    const count = target ? target.text.split(c.found).length - 1 : 0;
+    if (!target || count !== 1) {
+      throw new Error(`${file}:${c.line}: ${JSON.stringify(c.found)} is not found once in ${BOOK_CODES[c.book - 1]} ${c.chapter}:${c.verse}`);
+    }
+    target.text = target.text.replace(c.found, () => c.corrected).trim();
+    if (target.text === '') throw new Error(`${file}:${c.line}: the correction leaves the verse empty`);
+  }
+}
+
+/**
  * Reads every .usfm file in `dir`. Books are placed by their \id code, not by
  * the number in the file name. Throws unless each of the 66 books is there
- * exactly once.
+ * exactly once, and applies the corrections of corrections.tsv in `dir`.
  *
  * @param {string} [dir]
  */
@@ -180,9 +236,12 @@ export function readTamil(dir = paths.tamilDir) {
   const missing = BOOK_CODES.filter((_, i) => !books[i]);
   if (missing.length) throw new Error(`${dir}: missing books ${missing.join(' ')}`);
   const all = /** @type {ReturnType<typeof parseUsfm>[]} */ (books);
+  const verses = all.flatMap(({ book, verses }) => verses.map((v) => ({ book, ...v })));
+  const corrections = path.join(dir, 'corrections.tsv');
+  applyCorrections(verses, readCorrections(corrections), path.basename(corrections));
   return {
     books: all.map(({ code, book, titles }) => ({ code, book, titles })),
-    verses: all.flatMap(({ book, verses }) => verses.map((v) => ({ book, ...v }))),
+    verses,
   };
 }
 

@@ -5,11 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  applyCorrections,
   buildAll,
   countVerses,
   parseUsfm,
   paths,
   readBookNames,
+  readCorrections,
   readKjv,
   readTamil,
   verseCounts,
@@ -48,7 +50,8 @@ describe('parseUsfm', () => {
     '\\c 2',
     '\\p',
     '\\v 1 chapter two',
-    '\\p a note between paragraphs',
+    '\\p a new paragraph of the same verse',
+    '\\v 2 and the next verse',
     '',
   ];
 
@@ -69,7 +72,8 @@ describe('parseUsfm', () => {
       { chapter: 1, verse: 1, text: 'first verse' },
       { chapter: 1, verse: 2, text: 'second verse' },
       { chapter: 1, verse: 3, text: 'he said, "go"\' and went' },
-      { chapter: 2, verse: 1, text: 'chapter two' },
+      { chapter: 2, verse: 1, text: 'chapter two a new paragraph of the same verse' },
+      { chapter: 2, verse: 2, text: 'and the next verse' },
     ]);
   });
 
@@ -83,8 +87,55 @@ describe('parseUsfm', () => {
     ['an unsupported marker', '\\id GEN\n\\c 1\n\\s Heading\n\\v 1 a', /:3: unsupported marker \\s/],
     ['a line of plain text', '\\id GEN\n\\c 1\n\\v 1 a\ncontinued', /:4: text outside a marker/],
     ['no verses', '\\id GEN\n\\mt1 x', /no verses/],
+    ['paragraph text before the first verse of a chapter', '\\id GEN\n\\c 1\n\\v 1 a\n\\c 2\n\\p words\n\\v 1 b', /:5: paragraph text before the first verse/],
   ])('rejects %s', (_, text, error) => {
     expect(() => parseUsfm(text, 'x.usfm')).toThrow(error);
+  });
+});
+
+describe('corrections', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = tmpDir();
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const header = 'Book\tChapter\tVerse\tFound\tCorrected\tReason';
+  const table = (...rows: string[]) => {
+    const file = path.join(dir, 'corrections.tsv');
+    fs.writeFileSync(file, [header, ...rows].join('\n') + '\n');
+    return readCorrections(file);
+  };
+  const verses = () => [
+    { book: 1, chapter: 4, verse: 1, text: '/ஆதாம் தன் மனைவி' },
+    { book: 2, chapter: 1, verse: 1, text: 'a b a' },
+  ];
+
+  it('replaces the found text of the named verse, and only there', () => {
+    const texts = verses();
+    applyCorrections(texts, table('GEN\t4\t1\t/ஆதாம்\tஆதாம்\ta stray mark'), 'c.tsv');
+    expect(texts.map((v) => v.text)).toEqual(['ஆதாம் தன் மனைவி', 'a b a']);
+  });
+
+  it('reads no corrections where there is no table', () => {
+    expect(readCorrections(path.join(dir, 'none.tsv'))).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not in the verse', 'GEN\t4\t1\t#\t\tx', /"#" is not found once in GEN 4:1/],
+    ['text found twice', 'EXO\t1\t1\ta\tc\tx', /"a" is not found once in EXO 1:1/],
+    ['a verse that does not exist', 'GEN\t4\t2\t/\t\tx', /not found once in GEN 4:2/],
+    ['a correction that empties the verse', 'EXO\t1\t1\ta b a\t\tx', /leaves the verse empty/],
+  ])('stops the build on %s', (_, row, error) => {
+    expect(() => applyCorrections(verses(), table(row), 'c.tsv')).toThrow(error);
+  });
+
+  it.each([
+    ['a row without a reason', 'GEN\t4\t1\t/\t\t'],
+    ['an unknown book', 'XYZ\t4\t1\t/\t\tx'],
+    ['a missing cell', 'GEN\t4\t/\t\tx'],
+  ])('rejects %s', (_, row) => {
+    expect(() => table(row)).toThrow(/:2: expected a book code/);
   });
 });
 
@@ -191,6 +242,26 @@ describe('built databases', () => {
       db.prepare('SELECT "TextData" FROM "Bible" WHERE "Book" = ? AND "Chapter" = ? AND "Verse" = ?').pluck().get(book, chapter, verse),
     );
     expect(text).toBe(expected());
+  });
+
+  it.each([
+    // The closing line stands on a paragraph line after the verse.
+    [35, 3, 19, (t: string) => t.endsWith('உயரமான ஸ்தலங்களில் என்னை நடக்கப்பண்ணுவார். இது நெகிநோத் என்னும் வாத்தியத்தில் வாசிக்க இராகத்தலைவனுக்கு ஒப்புவிக்கப்பட்ட சங்கீதம்.')],
+    // A stray "/" of the digitisation, taken out by corrections.tsv.
+    [1, 4, 1, (t: string) => t.startsWith('ஆதாம் தன் மனைவியாகிய ஏவாளை அறிந்தான்;')],
+    // Where the Tamil numbering differs from the English it says so, and stays.
+    [9, 20, 42, (t: string) => t.includes('(43)')],
+    [19, 127, 5, (t: string) => t.includes('(6)')],
+  ])('Tamil %i %i:%i is whole, as printed', (book, chapter, verse, holds) => {
+    const text = withDb(paths.tamilDb, (db) =>
+      db.prepare('SELECT "TextData" FROM "Bible" WHERE "Book" = ? AND "Chapter" = ? AND "Verse" = ?').pluck().get(book, chapter, verse),
+    ) as string;
+    expect(holds(text), text).toBe(true);
+  });
+
+  it('Tamil has no verse with a stray "/"', () => {
+    const texts = withDb(paths.tamilDb, (db) => db.prepare('SELECT "TextData" AS t FROM "Bible"').pluck().all() as string[]);
+    expect(texts.filter((t) => t.includes('/'))).toEqual([]);
   });
 
   describe('Details', () => {

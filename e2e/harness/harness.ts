@@ -4,6 +4,7 @@
 import { DatabaseHelperBookMark } from '../../src/backup/databaseHelperBookMark';
 import { installWebPlatform } from '../../src/main/webPlatform';
 import { platform } from '../../src/platform';
+import { runStatementCases } from '../../src/platform/sqlite/statementCases.testing';
 import { DatabaseHelper } from '../../src/providers/databaseHelper';
 import { stateContainer } from '../../src/state/container';
 import { StateController } from '../../src/state/stateController';
@@ -50,6 +51,7 @@ const harness = {
   makeJpeg,
   makePdf,
   openNewNoteDialog,
+  statementCases: () => runStatementCases(platform().sqlite, '/statement-cases.db'),
 };
 
 export type Harness = typeof harness;

@@ -199,6 +199,14 @@ export class PictureEditor {
     return download;
   }
 
+  /** "OK" tapped where the tap leaves the focus where it was (a phone's WebView may). */
+  async shareLeavingFocus(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.root.getByRole('button', { name: 'OK' }).dispatchEvent('click');
+    await this.page.clock.runFor(CAPTURE_DELAY_MS);
+    return download;
+  }
+
   async cancel(): Promise<void> {
     await this.root.getByRole('button', { name: 'CANCEL' }).click();
   }

@@ -117,3 +117,55 @@ export function readPng(bytes: Uint8Array): DecodedPng {
     },
   };
 }
+
+/**
+ * The share of 4 x 4 blocks whose mean colour differs by more than
+ * `tolerance` in some channel, over the area both pictures cover (or
+ * `region` of it): 0 when they look alike. Means over blocks leave out the
+ * edge smoothing of text drawn at other fractions of a pixel, and the
+ * pictures may stand up to `shift` pixels apart (a screenshot of an element
+ * rounds its box to whole pixels); the best-fitting placement counts.
+ */
+export function differingShare(
+  a: DecodedPng,
+  b: DecodedPng,
+  { tolerance = 40, shift = 3, region }: { tolerance?: number; shift?: number; region?: { x: number; y: number; width: number; height: number } } = {},
+): number {
+  const BLOCK = 4;
+  const left = Math.max(shift, Math.round(region?.x ?? 0));
+  const top = Math.max(shift, Math.round(region?.y ?? 0));
+  const right = Math.min(Math.min(a.width, b.width) - shift, region ? Math.round(region.x + region.width) : Infinity) - BLOCK;
+  const bottom = Math.min(Math.min(a.height, b.height) - shift, region ? Math.round(region.y + region.height) : Infinity) - BLOCK;
+  if (right <= left || bottom <= top) return 1;
+  const mean = (p: DecodedPng, x0: number, y0: number): number[] => {
+    let r = 0;
+    let g = 0;
+    let bl = 0;
+    for (let y = y0; y < y0 + BLOCK; y++) {
+      for (let x = x0; x < x0 + BLOCK; x++) {
+        const c = p.at(x, y);
+        r += c[0];
+        g += c[1];
+        bl += c[2];
+      }
+    }
+    return [r / (BLOCK * BLOCK), g / (BLOCK * BLOCK), bl / (BLOCK * BLOCK)];
+  };
+  let best = 1;
+  for (let dy = -shift; dy <= shift; dy++) {
+    for (let dx = -shift; dx <= shift; dx++) {
+      let differing = 0;
+      let seen = 0;
+      for (let y = top; y < bottom; y += BLOCK) {
+        for (let x = left; x < right; x += BLOCK) {
+          const p = mean(a, x, y);
+          const q = mean(b, x + dx, y + dy);
+          seen++;
+          if (p.some((v, i) => Math.abs(v - (q[i] ?? 0)) > tolerance)) differing++;
+        }
+      }
+      best = Math.min(best, differing / seen);
+    }
+  }
+  return best;
+}

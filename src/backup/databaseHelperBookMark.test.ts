@@ -1,10 +1,14 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { DatabaseHelperBookMark, HIGHLIGHT_ID_LIMIT, mergeRun } from './databaseHelperBookMark';
 import type { SingleHighlightEntry } from './userRows';
+
+// The debug log, read by the tests of what goes to it.
+const { debugLog } = vi.hoisted(() => ({ debugLog: vi.fn<(message: string) => void>() }));
+vi.mock('../utils/debugLog', () => ({ debugLog }));
 
 const STAMP = /^\d{2}-\d{2}-\d{4} \/ (1[0-2]|[1-9]):\d{2}: (AM|PM)$/;
 const RED = 0xffff0000;
@@ -465,16 +469,22 @@ describe('word highlights', () => {
     expect((await rows()).map((r) => r._id).sort()).toEqual(idsOf(5, 2).sort());
   });
 
-  it('fails a verse whose stored list is not JSON, after writing the other selections', async () => {
+  it.each([
+    ['not JSON', '[{oops'],
+    ['JSON but not a list of runs', '{"Start":0}'],
+  ])('takes a stored list that is %s as no runs: the new run replaces it, and it is logged', async (_, unreadable) => {
+    debugLog.mockClear();
     await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('In', 0)], [null], RED);
     const id = (await rows())[0]?._id ?? -1;
-    await db.database.then((c) => c.rawUpdate("UPDATE SingleHightlights SET SingleHighlight = '[{oops' WHERE _id = ?", [id]));
-    await expect(
-      db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 2], [run('In', 0), run('And', 0)], [id, null], RED),
-    ).rejects.toThrow(SyntaxError);
+    await db.database.then((c) => c.rawUpdate('UPDATE SingleHightlights SET SingleHighlight = ? WHERE _id = ?', [unreadable, id]));
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1, 2], [run('In', 0), run('And', 0)], [id, null], BLUE);
     const after = await rows();
     expect(after).toHaveLength(2);
-    expect(after.find((r) => r._id === id)?.SingleHighlight).toBe('[{oops');
+    expect(JSON.parse(after.find((r) => r._id === id)?.SingleHighlight ?? 'null')).toEqual([{ ...run('In', 0), Color: BLUE }]);
+    // The verse takes word highlights again from then on.
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Genesis', 1, [1], [run('beginning', 7)], [id], RED);
+    expect(JSON.parse((await rows()).find((r) => r._id === id)?.SingleHighlight ?? 'null')).toHaveLength(2);
+    expect(debugLog.mock.calls.flat().join(' ')).toContain(unreadable);
   });
 
   it('fails when a row cannot be written, as it waits for its writes', async () => {

@@ -16,6 +16,7 @@ import { debugLog } from '../utils/debugLog';
 import { textForm } from '../utils/textForm';
 import { timeStamp } from '../utils/timeStamp';
 import type { BookmarkRow, HighlightRow, NoteRow, NoteSummary, SingleHighlightEntry, SingleHighlightRow } from './userRows';
+import { backup as backupCopies, restore as restoreCopy, USER_TABLES } from './backupRestore';
 
 export interface NewBookmarkRow {
   Title: string;
@@ -154,6 +155,21 @@ function decodeEntries(text: string | null): SingleHighlightEntry[] {
 }
 
 /**
+ * The stored runs of a verse that new runs are merged into. Text that does
+ * not read as a list of runs (cut short, edited by hand) would stop every
+ * later word highlight of the verse: it counts as no runs, so the new runs
+ * replace it, and it goes to the debug log so nothing is dropped unseen.
+ */
+function storedRunsForMerge(text: string | null, id: number): SingleHighlightEntry[] {
+  try {
+    return decodeEntries(text);
+  } catch (error) {
+    debugLog(`word highlights of row ${id} unreadable (${String(error)}), replaced: ${text ?? ''}`);
+    return [];
+  }
+}
+
+/**
  * Gives `entry` its place in a verse's stored runs: every equal run takes
  * the colour, and a run that is not there yet is added once at the end. The
  * other runs and their order stay as they are.
@@ -249,12 +265,85 @@ export class DatabaseHelperBookMark {
     return connection.then(work);
   }
 
+  // Backup and restore
+
+  /** The user database's file: the documents folder joined with "backup.db". */
+  async databasePath(): Promise<string> {
+    return joinPath(await platform().sqlite.getDocumentsPath(), DatabaseHelperBookMark.databaseName);
+  }
+
+  /**
+   * Uploads a copy to the cloud drive when online, then copies it to the
+   * phone folder. Both are one snapshot of the file, taken after every
+   * statement issued before it and before any issued after it.
+   */
+  backup(): Promise<void> {
+    return backupCopies({
+      runStamp: this.runStamp,
+      path: () => this.databasePath(),
+      snapshot: () => this.snapshot(),
+    });
+  }
+
+  /**
+   * Brings the newest cloud copy back, or the phone copy when that fails.
+   * The copy is checked before it replaces the database; afterwards every
+   * read sees the restored rows and the listeners of `onRestored` run.
+   */
+  async restore(): Promise<void> {
+    await restoreCopy({
+      path: () => this.databasePath(),
+      replace: (bytes) => this.replaceWith(bytes),
+    });
+  }
+
+  /**
+   * Runs `listener` after each restore, so a page that holds rows it read
+   * earlier reads them again. Answers the call that removes it.
+   */
+  onRestored(listener: () => void): () => void {
+    DatabaseHelperBookMark.restoredListeners.add(listener);
+    return () => DatabaseHelperBookMark.restoredListeners.delete(listener);
+  }
+
+  private static readonly restoredListeners = new Set<() => void>();
+
+  private async snapshot(): Promise<Uint8Array> {
+    const { sqlite } = platform();
+    const path = await this.databasePath();
+    // With the connection open, the read waits its turn behind the
+    // statements already issued on it; a later write waits for the read.
+    const open = DatabaseHelperBookMark.slot;
+    if (open && open.sqlite === sqlite) return this.run(() => sqlite.readBytes(path));
+    return sqlite.readBytes(path);
+  }
+
+  private async replaceWith(bytes: Uint8Array): Promise<void> {
+    const { sqlite } = platform();
+    const path = await this.databasePath();
+    const open = DatabaseHelperBookMark.slot;
+    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES }));
+    else await sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES });
+    for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog(`a restore listener failed: ${String(error)}`);
+      }
+    }
+  }
+
   // Bookmarks
 
   /** Stores a bookmark of `content` at `place`, stamped now; does not wait for the insert. */
   addbookmark(title: string, content: unknown, place: readonly unknown[]): void {
+    this.saveBookmark(title, content, place).catch((error: unknown) => debugLog(`bookmark not stored: ${String(error)}`));
+  }
+
+  /** Stores a bookmark as `addbookmark` does; completes with the new "_id" once the row is written. */
+  saveBookmark(title: string, content: unknown, place: readonly unknown[]): Promise<number> {
     const row: NewBookmarkRow = { Title: title, Content: textForm(content), Place: textForm(place), Time: timeStamp() };
-    this.insert(row).catch((error: unknown) => debugLog(`bookmark not stored: ${String(error)}`));
+    return this.insert(row);
   }
 
   /** Inserts into "bookMark"; completes with the new "_id". */
@@ -468,7 +557,7 @@ export class DatabaseHelperBookMark {
             SingleHighlight: JSON.stringify([entry]),
           });
         } else {
-          const merged = mergeRun(decodeEntries(textOrNull(found)), entry, color);
+          const merged = mergeRun(storedRunsForMerge(textOrNull(found), id), entry, color);
           await this.singleHighlightsupdate({ _id: id, SingleHighlight: JSON.stringify(merged) });
         }
       } catch (error) {

@@ -75,15 +75,16 @@ describe('loading the saved settings', () => {
 
 describe('the notification text', () => {
   it.each([
-    { switchState: null, scheduled: 0 },
-    { switchState: false, scheduled: 0 },
-    { switchState: true, scheduled: 1 },
-  ])('is scheduled $scheduled time(s) when "switchState" is $switchState', async ({ switchState, scheduled }) => {
+    { switchState: null, scheduled: 0, cancelled: [] },
+    { switchState: false, scheduled: 0, cancelled: [0] },
+    { switchState: true, scheduled: 1, cancelled: [] },
+  ])('is scheduled $scheduled time(s) and cancelled $cancelled when "switchState" is $switchState', async ({ switchState, scheduled, cancelled }) => {
     await storeSwitch(switchState);
     const { state } = splash();
     void NotificationService.init();
     await state.fetchData();
     expect(test.notifications.scheduled).toHaveLength(scheduled);
+    expect(test.notifications.cancelled).toEqual(cancelled);
   });
 
   it('is the English first verse of the commandment, whatever the reading language', async () => {

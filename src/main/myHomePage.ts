@@ -79,7 +79,11 @@ export class MyHomePageState extends PageState {
 
   async getSwitchState(text: string): Promise<void> {
     const prefs = await platform().preferences.obtain();
-    if (prefs.getBool('switchState') === true) await this.notificationService(text);
+    const on = prefs.getBool('switchState');
+    if (on === true) await this.notificationService(text);
+    // Switched off by the reader: the schedule of an earlier run stops too.
+    // Never switched on (absent): nothing of ours is scheduled to stop.
+    else if (on === false) await NotificationService.cancelScheduledNotification();
   }
 
   notificationService(text: string): Promise<void> {

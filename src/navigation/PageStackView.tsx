@@ -1,6 +1,6 @@
 // Draws a page stack: every route stays made (its page keeps its state, as
 // a page under another does), and only the top one is shown.
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import type { PageStack, Route, RoutePage } from './pageStack';
 import './pageStack.css';
 
@@ -24,6 +24,16 @@ function viewOf(page: RoutePage): ComponentType<PageViewProps<RoutePage>> {
   return view;
 }
 
+const RouteContext = createContext<Route | null>(null);
+
+/**
+ * The route a view is drawn in, for a pushed page that closes itself
+ * (`useRoute().stack.pop()` while it is on top); null outside a stack.
+ */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
 export function PageStackView({ stack }: { stack: PageStack }) {
   const routes = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
@@ -35,7 +45,9 @@ export function PageStackView({ stack }: { stack: PageStack }) {
         const View = viewOf(route.page);
         return (
           <div key={route.id} className="route" hidden={i !== routes.length - 1}>
-            <View page={route.page} route={route} />
+            <RouteContext.Provider value={route}>
+              <View page={route.page} route={route} />
+            </RouteContext.Provider>
           </div>
         );
       })}

@@ -1,5 +1,6 @@
 // The device services the app uses, chosen in one place: main.tsx installs
 // the browser/Android ones, tests install Node layers and fakes.
+import type { AccountSignIn } from './account/types';
 import type { AssetBundle } from './assets/types';
 import type { ViewCapture } from './capture/types';
 import type { Clipboard } from './clipboard/types';
@@ -12,6 +13,7 @@ import type { JpegCompressor } from './jpegCompressor/types';
 import type { PdfRenderer } from './pdf/types';
 import type { BackKeyService } from './backKey/types';
 import type { LinkOpener } from './links/types';
+import type { Network } from './network/types';
 import type { LocalNotifications } from './notifications/types';
 import type { Permissions } from './permissions/types';
 import type { PreferencesService } from './preferences/types';
@@ -21,6 +23,7 @@ import type { SqliteApi } from './sqlite/types';
 import type { SystemUi } from './systemUi/types';
 import type { TextToSpeechService } from './textToSpeech/types';
 import type { ToastService } from './toast/types';
+import type { VideoPlayerService } from './videoPlayer/types';
 
 export interface Platform {
   sqlite: SqliteApi;
@@ -44,6 +47,9 @@ export interface Platform {
   documentPicker: DocumentPicker;
   jpegCompressor: JpegCompressor;
   pdf: PdfRenderer;
+  videoPlayers: VideoPlayerService;
+  account: AccountSignIn;
+  network: Network;
 }
 
 let current: Platform | null = null;

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installPlatform, type Platform } from './index';
+import { FakeAccountSignIn } from './account/fake';
 import { NodeAssetBundle } from './assets/node';
 import type { AssetBundle } from './assets/types';
 import { FakeViewCapture } from './capture/fake';
@@ -18,6 +19,8 @@ import { FakeJpegCompressor } from './jpegCompressor/fake';
 import { FakePdfRenderer } from './pdf/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakeLinkOpener } from './links/fake';
+import type { Network } from './network/types';
+import { OfflineNetwork } from './network/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakePreferences } from './preferences/fake';
@@ -27,6 +30,7 @@ import { NodeSqlite } from './sqlite/node';
 import { FakeSystemUi } from './systemUi/fake';
 import { FakeToast } from './toast/fake';
 import { FakeTextToSpeech } from './textToSpeech/fake';
+import { FakeVideoPlayers } from './videoPlayer/fake';
 
 export const PUBLIC_DIR = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
 
@@ -66,6 +70,10 @@ export interface TestPlatform extends Platform {
   documentPicker: FakeDocumentPicker;
   jpegCompressor: FakeJpegCompressor;
   pdf: FakePdfRenderer;
+  videoPlayers: FakeVideoPlayers;
+  account: FakeAccountSignIn;
+  /** Offline unless a test puts a network of its own here. */
+  network: Network;
   root: string;
   cleanup(): void;
 }
@@ -96,6 +104,9 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     documentPicker: new FakeDocumentPicker(),
     jpegCompressor: new FakeJpegCompressor(),
     pdf: new FakePdfRenderer(),
+    videoPlayers: new FakeVideoPlayers(),
+    account: new FakeAccountSignIn(),
+    network: new OfflineNetwork(),
     root,
     cleanup() {
       sqlite.closeAll();

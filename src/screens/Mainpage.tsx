@@ -15,6 +15,7 @@ import bookmarkIcon from '@fortawesome/fontawesome-free/svgs/regular/bookmark.sv
 import clockIcon from '@fortawesome/fontawesome-free/svgs/regular/clock.svg';
 import feedbackIcon from '@fortawesome/fontawesome-free/svgs/regular/comment-dots.svg';
 import { createContext, useContext, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { preloadView } from '../navigation/lazyView';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import type { ScreenSize } from '../platform/screen/types';
@@ -116,6 +117,8 @@ function ShellHomeView() {
   const units = designUnits(screen);
   const child = mainpageChildren[state.index];
   const Child = child?.view ?? null;
+  // The page's code is fetched while the progress display shows, not after.
+  preloadView(Child);
   return (
     <div className="shell-home">
       <header className="shell-header" style={{ height: headerHeight(screen), background: cssColor(AppColor.appbar) }}>

@@ -1,9 +1,10 @@
 // The eleven pages of the home shell, by index. A page whose view is not
-// there yet has `view: null`, and its shell shows an empty body.
+// there yet has `view: null`, and its shell shows an empty body. Page 0 opens
+// the app and is loaded with the shell; every other page's code is fetched
+// only when it first opens (`lazyView`).
 import type { ComponentType } from 'react';
+import { lazyView } from '../navigation/lazyView';
 import { DailyVerse } from './dailyVerse/DailyVerse';
-import { TamilRead } from './tamilRead/TamilRead';
-import { Notes } from './notes/Notes';
 
 export interface ShellChild {
   /** The name of the page's region, for assistive technology and the tests. */
@@ -13,14 +14,14 @@ export interface ShellChild {
 
 export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
-  { label: 'Bible', view: TamilRead },
+  { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead') },
   { label: 'Parallel Bible', view: null },
-  { label: 'Bible Reading', view: null },
+  { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
   { label: 'Parallel Bible Reading', view: null },
-  { label: 'Settings', view: null },
-  { label: 'Backup', view: null },
-  { label: 'Bookmark', view: null },
-  { label: 'Notes', view: Notes },
-  { label: 'About Us', view: null },
-  { label: 'Help', view: null },
+  { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
+  { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup') },
+  { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
+  { label: 'Notes', view: lazyView(() => import('./notes/Notes'), 'Notes') },
+  { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
+  { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
 ];

@@ -96,6 +96,12 @@ export class NotificationService {
     });
   }
 
+  /** Removes the daily notification, once the set-up is done. */
+  static async cancelScheduledNotification(): Promise<void> {
+    await (NotificationService.setUp ?? NotificationService.init());
+    await platform().notifications.cancel(0);
+  }
+
   /**
    * The first 09:00 on the zone's clock that is not in the past. A moment
    * after today's 09:00 moves on by exactly 24 hours, so across a clock change

@@ -8,7 +8,9 @@ export function ZoomPanViewer({ children, fixedClass, fill = true }: { children:
   // `fill` false lets content taller than the viewer (a document's pages) keep its height, to be moved through.
   return (
     <TransformWrapper panning={{ excluded: fixedClass ? [fixedClass] : [] }} doubleClick={{ disabled: true }}>
-      <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={fill ? { width: '100%', height: '100%' } : { width: '100%' }}>
+      {/* Clipped, not hidden: a hidden box can still be scrolled by the browser
+          (to show a focused field's caret), which the viewer turns into a pan. */}
+      <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflow: 'clip' }} contentStyle={fill ? { width: '100%', height: '100%' } : { width: '100%' }}>
         {children}
       </TransformComponent>
     </TransformWrapper>

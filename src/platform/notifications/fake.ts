@@ -3,6 +3,7 @@ import type { DailyNotification, LocalNotifications } from './types';
 /** Records what the app asks of the notification service; set-up can be held back. */
 export class FakeNotifications implements LocalNotifications {
   readonly scheduled: DailyNotification[] = [];
+  readonly cancelled: number[] = [];
   initializeCalls = 0;
   timeZone = 'UTC';
   /** Set to hold `initialize` until the test calls the returned release. */
@@ -27,5 +28,9 @@ export class FakeNotifications implements LocalNotifications {
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
     this.scheduled.push(notification);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
   }
 }

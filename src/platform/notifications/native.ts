@@ -48,4 +48,8 @@ export class NativeNotifications implements LocalNotifications {
       ],
     });
   }
+
+  async cancel(id: number): Promise<void> {
+    await Plugin.cancel({ notifications: [{ id }] });
+  }
 }

@@ -41,4 +41,6 @@ export interface LocalNotifications {
   localTimeZone(): Promise<string>;
   /** Completes when the platform has accepted the schedule. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** Removes the schedule of this id, if there is one. */
+  cancel(id: number): Promise<void>;
 }

@@ -41,4 +41,10 @@ export class WebNotifications implements LocalNotifications {
       notifications: [{ id: n.id, title: n.title, body: n.body, extra: { payload: n.payload }, schedule: { at: n.firstDelivery } }],
     });
   }
+
+  async cancel(id: number): Promise<void> {
+    // A delivery of the cancelled schedule must not lay the next day's.
+    if (this.current?.id === id) this.current = null;
+    await Plugin.cancel({ notifications: [{ id }] });
+  }
 }

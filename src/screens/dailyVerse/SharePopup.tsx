@@ -1,10 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { ColorPicker } from '../../widgets/ColorPicker';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { Dialog } from '../../widgets/Dialog';
-import { FitText } from '../../widgets/FitText';
+import { NavyButton, PickerBox, PickerButtons } from '../../widgets/PickerDialog';
 import { IconGlyph } from '../../widgets/IconGlyph';
 import { usePageState } from '../../widgets/pageState';
 import type { DayPassages, PictureType } from './passages';
@@ -12,41 +11,7 @@ import { SharePopupState } from './sharePopup';
 import { ShowColorPopup, ShowPopup } from './VersePictureEditor';
 import './versePictures.css';
 
-const NAVY = cssColor(0xff0b2941);
 const ORANGE = '#FF9800';
-
-/** A button of the chooser and the pickers: white label that shrinks to fit. */
-export function NavyButton({
-  label,
-  onClick,
-  style,
-  icon,
-  fade = false,
-}: {
-  label: string;
-  onClick: () => void;
-  style?: CSSProperties;
-  icon?: ReactNode;
-  fade?: boolean;
-}) {
-  return (
-    <button type="button" className="navy-button" aria-label={label.trim()} style={{ background: NAVY, ...style }} onClick={onClick}>
-      {icon}
-      <FitText text={label} fontSize={13} minFontSize={12} overflow={fade ? 'fade' : 'clip'} style={{ color: '#fff', minWidth: 0 }} />
-    </button>
-  );
-}
-
-/** The box of a colour picker dialog: its height and width follow the screen. */
-export function pickerBoxSize(units: DesignUnits): { width: number; height: number; buttonHeight: number } {
-  const screen = platform().screen.size();
-  const tall = screen.height > 940;
-  return {
-    height: units.h(tall ? 380 : 360),
-    width: units.w(screen.width > 500 ? 300 : 400),
-    buttonHeight: units.h(tall ? 45 : 30),
-  };
-}
 
 /** The background chooser of a shared verse picture. */
 export function SharePopup({ type, passages, onClose }: { type: PictureType; passages: DayPassages; onClose: () => void }) {
@@ -110,25 +75,5 @@ export function SharePopup({ type, passages, onClose }: { type: PictureType; pas
         <ShowPopup key={editor.key} images={editor.photo} type={editor.type} passages={editor.passages} onClose={() => state.editorClosed()} />
       )}
     </>
-  );
-}
-
-export function PickerBox({ units, children }: { units: DesignUnits; children: ReactNode }) {
-  const size = pickerBoxSize(units);
-  return (
-    <div className="picker-box" style={{ height: size.height, width: size.width }}>
-      {children}
-    </div>
-  );
-}
-
-export function PickerButtons({ units, apply, cancel }: { units: DesignUnits; apply: () => void; cancel: () => void }) {
-  const { buttonHeight } = pickerBoxSize(units);
-  const style = { width: units.w(120), height: buttonHeight };
-  return (
-    <div className="picker-buttons">
-      <NavyButton label="Apply Colour" style={style} onClick={apply} />
-      <NavyButton label="Cancel" style={style} onClick={cancel} />
-    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { text as textIcon } from 'ionicons/icons';
-import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { platform } from '../../platform';
 import { designScale } from '../../platform/screen/types';
 import type { PickedPhoto } from '../../platform/photoPicker/types';
@@ -11,7 +11,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { usePageState } from '../../widgets/pageState';
 import { ZoomPanViewer } from '../../widgets/ZoomPanViewer';
 import { commandment, spacedReference, tightReference, verseOfTheDay, type DayPassages, type PictureType } from './passages';
-import { PickerBox, PickerButtons } from './SharePopup';
+import { PickerBox, PickerButtons } from '../../widgets/PickerDialog';
 import {
   CONTRAST_MAX,
   SLIDER_MAX,
@@ -195,7 +195,19 @@ function CaptionField({ state, photo, units }: { state: VersePictureEditorState;
     fontSize: units.w(state.textSize),
     caretColor: state.cursorShown ? undefined : 'transparent',
   };
+  // Once the cursor is hidden for the picture, the field lets go of the
+  // focus and shows its text from the start: the picture draws the field
+  // anew, from its start, and the preview must show what it draws.
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (state.cursorShown || !element) return;
+    element.blur();
+    element.scrollLeft = 0;
+    element.scrollTop = 0;
+  }, [state.cursorShown]);
   const common = {
+    ref: field,
     className: 'caption-field',
     'aria-label': 'Caption',
     placeholder: 'Type something',

@@ -8,6 +8,7 @@ import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
 import { DailyVerseUtils } from '../../utils/dailyVerseUtils';
 import { debugLog } from '../../utils/debugLog';
+import { showshareToast } from '../../utils/toolmenu/showshareToast';
 import { PageState } from '../../widgets/pageState';
 import { commandment, copiedText, EMPTY_PASSAGES, verseOfTheDay, type DayPassages, type PictureType } from './passages';
 import { pictureCardName } from './pictureFiles';
@@ -235,7 +236,7 @@ export class DailyVerseState extends PageState {
   /** The copy icon of the verse card (`which` "verse") or of the commandment card. */
   copy(which: 'verse' | 'commandment'): void {
     const passage = which === 'verse' ? verseOfTheDay(this.passages) : commandment(this.passages);
-    platform().toast.show('Text copied');
+    showshareToast();
     platform()
       .clipboard.setText(copiedText(passage))
       .catch((error: unknown) => debugLog(`daily verse: not copied: ${String(error)}`));

@@ -3,6 +3,7 @@
 // bar while something is selected, the chapters in a paged view (or the
 // read-aloud list, or a spinner) and the speed-dial button.
 import { platform } from '../../platform';
+import { Toolbar } from '../../utils/toolmenu/Toolbar';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
@@ -29,36 +30,13 @@ export function TamilRead() {
       <ReadingHeader model={state} units={units} />
       {state.actionBarVisible && (
         <div className="verse-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <VerseActionBarSlot state={state} />
+          <Toolbar {...state.toolbarInputs()} />
         </div>
       )}
       <div className="tamil-read-body">
         <ReadingBody state={state} units={units} />
       </div>
       <ReadingSpeedDial speaking={state.speaking} units={units} onReadAloud={() => state.readAloudPressed()} />
-    </div>
-  );
-}
-
-/**
- * The box of the verse action bar. The bar's five tools come with the bar
- * itself; until then the box holds what the bar is handed, so it shows the
- * selection it would act on.
- */
-function VerseActionBarSlot({ state }: { state: TamilReadState }) {
-  const inputs = state.toolbarInputs();
-  return (
-    <div
-      className="verse-action-bar"
-      role="toolbar"
-      aria-label="Verse actions"
-      data-page-name={inputs.pageName}
-      data-items={inputs.items.length}
-      style={{ background: cssColor(AppColor.secondaryHeader) }}
-    >
-      <span className="verse-action-bar-summary">
-        {inputs.references.join(', ')} · {inputs.items.length}
-      </span>
     </div>
   );
 }

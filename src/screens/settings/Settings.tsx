@@ -1,0 +1,233 @@
+// The settings page: text size, four themes, the preferred-language and
+// English-version boxes, the notification switch and the reading plan with
+// its description.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { platform } from '../../platform';
+import { cssColor, secondaryTheme } from '../../widgets/appColor';
+import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
+import { usePageState } from '../../widgets/pageState';
+import { languageBoxes, SettingsState, TEXT_SIZE_MAX, TEXT_SIZE_MIN, themeSwatches } from './settingsState';
+import '../../widgets/textPopups.css';
+import './settings.css';
+
+const BLUE = '#C0E6FB';
+const ORANGE_ACCENT = '#FFAB40';
+/** The English text the app ships. */
+const ENGLISH_VERSION = 'KJV';
+const DARK = cssColor(secondaryTheme.primaryColorDark);
+
+const planTexts = {
+  365: {
+    tamilHeading: 'ஒரு வருடத் திட்டம் 365 நாட்கள்',
+    englishHeading: 'One year plan 365 days',
+    tamil: 'இத்திட்டத்தை கடைபிடிப்பதன் மூலம் வேதாகமத்தை ஒரு வருடத்தில் படித்து முடிக்கலாம் .',
+    english: 'This plan would enable you to finish reading the Bible completely in a year .',
+  },
+  720: {
+    tamilHeading: 'இரண்டு வருட திட்டம் 720 நாட்கள்',
+    englishHeading: 'Two years plan 720 days',
+    tamil:
+      'ஒரு நாளில் அதிகமான அதிகாரங்களை வாசிக்க முடியவில்லை ஆனாலும் வேதாகமத்தை வாசித்து முடிக்க வேண்டும் என்கிற ஆசை உள்ளவர்கள் இந்த திட்டத்தை பயன்படுத்திக் கொள்ளலாம்',
+    english: "If you aren't able to read much in a day and still have a desire to complete the Bible this plan would be of great help to you .",
+  },
+} as const;
+
+/** Page 5 of the home shell. */
+export function Settings() {
+  const state = usePageState(() => new SettingsState());
+  const units = useDesignUnits();
+  const screenWidth = platform().screen.size().width;
+  const planRow = useRef<HTMLDivElement>(null);
+  const box365 = useRef<HTMLButtonElement>(null);
+  const box720 = useRef<HTMLButtonElement>(null);
+  const [markerLeft, setMarkerLeft] = useState<number | null>(null);
+  const markerSize = units.w(10);
+  // The marker stands under the middle of the marked plan box, wherever the label's width put it.
+  useLayoutEffect(() => {
+    const row = planRow.current;
+    const box = state.showPlan365 ? box365.current : box720.current;
+    if (!row || !box) return;
+    const left = box.getBoundingClientRect().left - row.getBoundingClientRect().left + box.offsetWidth / 2 - markerSize / 2;
+    setMarkerLeft((old) => (old === left ? old : left));
+  });
+  const label = (text: string) => (
+    <span className="settings-label" style={{ fontSize: units.sp(15) }}>
+      {text}
+    </span>
+  );
+  const plan = planTexts[state.showPlan365 ? 365 : 720];
+  return (
+    <div className="settings-page">
+      <Row units={units} blue style={{ marginTop: units.h(15), height: 'auto', minHeight: units.h(50), paddingBlock: units.h(4) }}>
+        {label('Text Size')}
+        <div className="settings-size">
+          <span className="settings-size-value" aria-live="polite" style={{ fontSize: units.sp(15) }}>
+            {state.sizeLabel}
+          </span>
+          <input
+            type="range"
+            className="text-size-slider"
+            aria-label="Text size"
+            min={TEXT_SIZE_MIN}
+            max={TEXT_SIZE_MAX}
+            step="any"
+            value={state.fontSize}
+            onChange={(event) => state._onChanged(Number(event.currentTarget.value))}
+            style={{ ['--filled' as string]: `${((state.fontSize - TEXT_SIZE_MIN) / (TEXT_SIZE_MAX - TEXT_SIZE_MIN)) * 100}%` }}
+          />
+        </div>
+      </Row>
+      <Row units={units}>
+        {label('Theme')}
+        <div className="settings-boxes" role="radiogroup" aria-label="Theme">
+          {themeSwatches.map((swatch) => (
+            <button
+              key={swatch.name}
+              type="button"
+              role="radio"
+              aria-checked={state.themeName === swatch.name}
+              aria-label={swatch.name}
+              className="settings-box"
+              style={{ ...boxStyle(units, 40, 40, state.themeName === swatch.name) }}
+              onClick={() => state.themeTapped(swatch.name)}
+            >
+              <span className="settings-swatch" style={{ width: units.w(35), height: units.w(35), background: cssColor(swatch.colour) }} />
+            </button>
+          ))}
+        </div>
+      </Row>
+      <Row units={units} blue>
+        {label('Preferred Language')}
+        <div className="settings-boxes" role="radiogroup" aria-label="Preferred Language">
+          {languageBoxes.map((box) => (
+            <button
+              key={box.text}
+              type="button"
+              role="radio"
+              aria-checked={state.preferredLanguage === box.text}
+              className="settings-box"
+              style={{ ...boxStyle(units, 40, 35, state.preferredLanguage === box.text), color: cssColor(box.colour), fontSize: units.sp(15) }}
+              onClick={() => state.languageTapped(box.text)}
+            >
+              {box.text}
+            </button>
+          ))}
+        </div>
+      </Row>
+      <div style={{ height: units.h(15) }} />
+      <Row units={units} blue>
+        {label('English Version')}
+        <span
+          className="settings-box"
+          aria-label={`English Version: ${ENGLISH_VERSION}`}
+          style={{ ...boxStyle(units, 40, 35, false), border: `${units.w(2)}px solid ${ORANGE_ACCENT}`, color: '#17619E', fontSize: units.sp(15) }}
+        >
+          {ENGLISH_VERSION}
+        </span>
+      </Row>
+      <Row units={units}>
+        {label('Daily Verse Notification')}
+        <button
+          type="button"
+          role="switch"
+          aria-checked={state.switchOn}
+          aria-label="Daily Verse Notification"
+          className={`settings-switch ${state.switchOn ? 'on' : 'off'}`}
+          style={{ width: units.w(46), height: units.w(26) }}
+          onClick={() => state.switchChanged(!state.switchOn)}
+        >
+          <span className="settings-switch-knob" style={{ width: units.w(20), height: units.w(20) }} />
+        </button>
+      </Row>
+      <Row units={units} blue ref={planRow} style={{ justifyContent: 'flex-start' }}>
+        {label('Daily Bible Reading')}
+        <span style={{ width: screenWidth * 0.1, flex: 'none' }} />
+        <div className="settings-boxes" role="radiogroup" aria-label="Daily Bible Reading" style={{ gap: screenWidth * 0.1 }}>
+          <button
+            ref={box365}
+            type="button"
+            role="radio"
+            aria-checked={state.planChoice === 'first'}
+            className="settings-box settings-plan-box"
+            style={{ ...boxStyle(units, 40, 35, state.planChoice === 'first'), color: '#3970CE', fontSize: units.sp(15) }}
+            onClick={() => state.planTapped(365)}
+          >
+            365
+          </button>
+          <button
+            ref={box720}
+            type="button"
+            role="radio"
+            aria-checked={state.planChoice === 'second'}
+            className="settings-box settings-plan-box"
+            style={{ ...boxStyle(units, 40, 35, state.planChoice === 'second'), color: ORANGE_ACCENT, fontSize: units.sp(15) }}
+            onClick={() => state.planTapped(720)}
+          >
+            720
+          </button>
+        </div>
+      </Row>
+      <section className="settings-plan-description" aria-label={plan.englishHeading}>
+        <div style={{ height: units.h(5) }} />
+        <div className="settings-marker-strip" style={{ height: markerSize, marginInline: units.w(10) }}>
+          <img
+            className="settings-marker"
+            src="assets/images/logo/triangle.png"
+            alt=""
+            data-testid="plan-marker"
+            style={{ width: markerSize, height: markerSize, left: markerLeft ?? 0, visibility: markerLeft === null ? 'hidden' : 'visible' }}
+          />
+        </div>
+        <div style={{ height: units.h(5) }} />
+        <div className="settings-panel" style={{ background: BLUE, margin: units.w(8), padding: units.w(8) }}>
+          <p lang="ta" style={{ fontSize: units.sp(16), fontWeight: 700, color: DARK }}>
+            {plan.tamilHeading}
+          </p>
+          <p style={{ fontSize: units.sp(15), color: DARK }}>{plan.englishHeading}</p>
+          <p lang="ta" style={{ fontSize: units.sp(15) }}>
+            {plan.tamil}
+          </p>
+          <p style={{ fontSize: units.sp(15) }}>{plan.english}</p>
+        </div>
+      </section>
+    </div>
+  );
+}
+
+function boxStyle(units: DesignUnits, width: number, height: number, marked: boolean): CSSProperties {
+  return {
+    width: units.w(width),
+    height: units.w(height),
+    border: marked ? `${units.w(3)}px solid ${ORANGE_ACCENT}` : `${units.w(0.5)}px solid #000000`,
+  };
+}
+
+function Row({
+  units,
+  blue = false,
+  style,
+  children,
+  ref,
+}: {
+  units: DesignUnits;
+  blue?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <div
+      ref={ref}
+      className="settings-row"
+      style={{
+        minHeight: units.h(50),
+        marginInline: units.w(10),
+        paddingInline: units.w(10),
+        background: blue ? BLUE : 'transparent',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

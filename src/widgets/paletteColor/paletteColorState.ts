@@ -1,0 +1,96 @@
+// The highlight colour dialog's state: the colour picked and "Apply Colour",
+// which stores the selection's colours and opens the calling page anew.
+import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
+import type { SingleHighlightEntry } from '../../backup/userRows';
+import { afterFrame, navigation } from '../../navigation/navigation';
+import { Mainpage } from '../../screens/mainpage';
+import { debugLog } from '../../utils/debugLog';
+import type { Argb } from '../appColor';
+import { PageState } from '../pageState';
+
+/** Material red, the colour every opening starts at. */
+export const START_COLOR: Argb = 0xfff44336;
+
+/** What the verse action bar hands the dialog, in its order. */
+export interface PaletteColorInputs {
+  onColor: (color: Argb) => void;
+  pageIndex: number;
+  chapterNumber: number;
+  pageName: string;
+  chapterName: string;
+  verseNumbers: readonly number[];
+  partialSelections: readonly SingleHighlightEntry[];
+  partialVerseNumbers: readonly number[];
+  languages: readonly string[];
+  highlightIds: readonly (number | null)[];
+  singleHighlightIds: readonly (number | null)[];
+}
+
+/** The home shell at `pageIndex`, in place of every route above the first. */
+export function reopenPage(pageIndex: number): void {
+  void navigation().app.replaceAboveFirst(new Mainpage(pageIndex));
+}
+
+export class PaletteColorState extends PageState {
+  color: Argb = START_COLOR;
+  /** True from "Apply Colour" until its writes have ended. */
+  applying = false;
+
+  constructor(
+    readonly inputs: PaletteColorInputs,
+    private readonly reopen: (pageIndex: number) => void = reopenPage,
+  ) {
+    super();
+  }
+
+  changeColor(color: Argb): void {
+    this.color = color;
+    this.rebuild();
+  }
+
+  /**
+   * "Apply Colour": the word highlights, then the whole-verse ones, each
+   * written before the next step; then the page opens anew after the frame.
+   * A failing write ends it there: nothing is reopened and the dialog stays.
+   * A second press while the writes run is ignored, so nothing is written twice.
+   */
+  async applyColour(): Promise<boolean> {
+    if (this.applying) return false;
+    const p = this.inputs;
+    const color = this.color;
+    const db = DatabaseHelperBookMark.instance;
+    const n = p.verseNumbers.length;
+    this.applying = true;
+    try {
+      if (p.partialSelections.length > 0) {
+        p.onColor(color);
+        await db.addSingleWordHighlight(
+          p.languages.slice(n),
+          p.pageName,
+          p.chapterName,
+          p.chapterNumber,
+          p.partialVerseNumbers,
+          p.partialSelections.map((entry) => ({ ...entry })),
+          p.singleHighlightIds,
+          color,
+        );
+      }
+      if (n > 0) {
+        p.onColor(color);
+        await db.addhighlight(p.languages.slice(0, n), p.pageName, p.chapterName, p.chapterNumber, p.verseNumbers, p.highlightIds, color);
+      }
+    } catch (error) {
+      debugLog(`highlight not stored: ${String(error)}`);
+      this.applying = false;
+      this.rebuild();
+      return false;
+    }
+    this.updateLanguage();
+    return true;
+  }
+
+  /** Opens the calling page in a new home shell once the frame has been drawn. */
+  updateLanguage(): void {
+    afterFrame(() => this.reopen(this.inputs.pageIndex));
+  }
+}
