@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { FreeReadingPage } from './pages/freeReadingPage';
 import { HarnessPage } from './pages/harness';
+import { VerseToolbar } from './pages/verseToolbar';
 import { NoteEditorPage, NotesList, seedNotes } from './pages/notesPage';
 
 const STAMP = /^\d{2}-\d{2}-\d{4} \/ (1[0-2]|[1-9]):\d{2}: (AM|PM)$/;
@@ -178,4 +180,47 @@ test('the new-note page as a dialog: a JPEG and a PDF picked, a large "jpg" comp
   await editor.button('Save').click();
   await expect(page.getByRole('dialog', { name: 'New note' })).toHaveCount(0);
   expect(await harness.run(async (h) => (await h.bookmarks.notesDetails()).length, null)).toBe(4);
+});
+
+test('from the verse action bar a reader writes a note with a JPEG and one with a PDF, and finds both cards on page 8', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const jpeg = await harness.run(async (h) => Array.from(await h.makeJpeg(640, 480)), null);
+  const pdf = await harness.run(async (h) => Array.from(h.makePdf(2)), null);
+
+  const reader = new FreeReadingPage(page);
+  const bar = new VerseToolbar(page, reader.body);
+  const editor = new NoteEditorPage(page, 'New note');
+  await reader.open();
+  for (const [row, title, name, bytes] of [
+    [1, 'Morning', 'IMG_0001.jpg', jpeg],
+    [2, 'Sermon', 'sermon.pdf', pdf],
+  ] as const) {
+    // The selection stays after a save; a second verse joins it.
+    await reader.tapRow(row);
+    await bar.notes.click();
+    await expect(editor.region).toBeVisible();
+    // Nothing of the selection is handed over.
+    await expect(editor.title).toHaveValue('');
+    await expect(editor.text).toHaveValue('');
+    await editor.title.fill(title);
+    await editor.text.fill('ஆதியாகமம் 1:1');
+    await editor.pick(name, [...bytes]);
+    await expect(editor.spinner).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(editor.spinner).toHaveCount(0);
+    await expect(name.endsWith('.pdf') ? editor.document : editor.picture).toBeVisible();
+    await editor.button('Save').click();
+    await expect(editor.region).toHaveCount(0);
+    await expect(reader.verse(row)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  const notes = new NotesList(page);
+  await notes.shell.chooseEntry('Notes');
+  await notes.shell.expectOpened('Notes');
+  await page.clock.resume();
+  await expect(notes.titles).toHaveText(['Sermon', 'Morning']);
+  await expect(notes.attachment('Morning')).toHaveAttribute('data-state', 'shown');
+  await expect(notes.attachment('Sermon')).toHaveAttribute('data-state', 'shown');
+  await expect(notes.card('Sermon')).toContainText('ஆதியாகமம் 1:1');
 });
