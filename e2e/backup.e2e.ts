@@ -45,6 +45,8 @@ test('a backup goes to the drive folder and the phone folder; after more rows, a
   const token = tokenOf();
   const drive = new FakeDrive(request, token);
   const backup = new BackupPage(page);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await store(page, ['first', 'second'], RED);
   await backup.open(token, START);
   // A fresh installation shows no line.
@@ -67,6 +69,10 @@ test('a backup goes to the drive folder and the phone folder; after more rows, a
   await expect(backup.lastBackup).toHaveText('Last backup Date and Time 10-05-2024 / 9:05 PM');
   await backup.press('Retrieve');
   await backup.expectToast(BACKUP_TOASTS.restored);
+  // The access token was neither logged nor stored.
+  expect(logged.length).toBeGreaterThan(0);
+  expect(logged.join('\n')).not.toContain(token);
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
   // Read at once in the same run: the free reading page draws the restored colour.
   await backup.shell.chooseEntry(TAMIL_ENTRY);
   await backup.shell.expectOpened('Bible');

@@ -276,3 +276,22 @@ describe('restore', () => {
     expect(await titles()).toEqual(['a', 'b', 'c', 'd']);
   });
 });
+
+describe('the access token', () => {
+  it('is written nowhere: not to the preferences, the database, the phone copy or the drive copy, nor shown by the account', async () => {
+    await bookmark('a');
+    await db.backup();
+    await db.restore();
+    const account = await t.account.signIn(['scope']);
+    const places = [
+      ...[...t.preferences.texts.texts.entries()].flat(),
+      Buffer.from(readFileSync(await db.databasePath())).toString('latin1'),
+      Buffer.from(phoneCopy() ?? new Uint8Array()).toString('latin1'),
+      ...(await files()).map((f) => JSON.stringify(f) + Buffer.from(f.contentBase64 ?? '', 'base64').toString('latin1')),
+      JSON.stringify(account),
+      String(account),
+    ];
+    for (const place of places) expect(place).not.toContain(token);
+    expect(await account?.authHeaders()).toEqual({ Authorization: `Bearer ${token}` });
+  });
+});
