@@ -10,6 +10,7 @@ import {
   type WorkerMessage,
   type WorkerRequests,
 } from './protocol';
+import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
@@ -168,6 +169,10 @@ export class WebSqlite implements SqliteApi {
 
   deleteFile(path: string): Promise<boolean> {
     return this.client.call('deleteFile', path);
+  }
+
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    return this.client.call('replaceDatabase', path, bytes, { version: expected.version, tables: [...expected.tables] });
   }
 
   openReadOnly(path: string): Promise<SqlDatabase> {
