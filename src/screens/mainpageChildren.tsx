@@ -19,7 +19,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
-  { label: 'Backup', view: null },
+  { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup') },
   { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
   { label: 'Notes', view: null },
   { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },

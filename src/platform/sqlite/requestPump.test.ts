@@ -30,6 +30,9 @@ function handlers(): Handlers<Engine> {
     deleteFile: () => {
       throw new Error('no such file');
     },
+    replaceDatabase: (e, path) => {
+      e.log.push(`replace ${path}`);
+    },
     open: () => 1,
     run: (e, _handle, sql) => {
       e.log.push(`run ${sql}`);

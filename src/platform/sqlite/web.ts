@@ -10,6 +10,7 @@ import {
   type WorkerMessage,
   type WorkerRequests,
 } from './protocol';
+import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
@@ -168,6 +169,16 @@ export class WebSqlite implements SqliteApi {
 
   deleteFile(path: string): Promise<boolean> {
     return this.client.call('deleteFile', path);
+  }
+
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    const wanted = { version: expected.version, tables: [...expected.tables] };
+    // Moved whole, as for writeBytes: the caller's copy is empty afterwards.
+    const buffer = bytes.buffer;
+    if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) {
+      return this.client.callTransferring([buffer], 'replaceDatabase', path, bytes, wanted);
+    }
+    return this.client.call('replaceDatabase', path, bytes, wanted);
   }
 
   openReadOnly(path: string): Promise<SqlDatabase> {

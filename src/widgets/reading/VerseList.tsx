@@ -79,7 +79,8 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
   useWordSelectionMarks(scroller, model.selection);
   useRowsFullyVisible(scroller, '.verse-row', onRowFullyVisible, model.verses);
 
-  const selected = model.selection.selectedIndexes;
+  // One set per draw keeps each row's test constant-time in long chapters.
+  const selected = new Set(model.selection.selectedIndexes);
   return (
     <div
       ref={scroller}
@@ -91,7 +92,7 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
     >
       {model.verses.map((verse, i) => {
         const drawn = model.text(i);
-        const isSelected = selected.includes(i);
+        const isSelected = selected.has(i);
         return (
           <HighlightedText
             key={i}
