@@ -9,7 +9,8 @@ import { DailyVerseUtils } from '../utils/dailyVerseUtils';
 import { emptyDayReading, type DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
 import { currentPlanDays } from './planDays';
-import type { BibleRow, ChapterRow, DetailsRow, SearchResult } from './rows';
+import { numberColumn, textColumn } from '../platform/sqlite/columns';
+import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
 
 export class DatabaseHelper {
   static readonly tamilDbName = 'database/veyrolan.sqlite';
@@ -125,6 +126,47 @@ export class DatabaseHelper {
     const names: string[] = [];
     for (const hit of hits) names.push(...(namesByBook.get(hit.Book) ?? []));
     return [names, hits];
+  }
+
+  /**
+   * The search page's search: the same hits as `findVerse`, except that the
+   * typewriter apostrophe ' and the typographic ’ match each other (the
+   * English text writes ’, the reader's keyboard types '), answered by
+   * column so a search over every verse crosses as a few buffers. Each
+   * book's name is its first "Details" row's (English "Topic1" for
+   * "english", Tamil "Topic" otherwise).
+   */
+  async findVerseColumns(term: string, language: string): Promise<SearchHits> {
+    const english = language === 'english';
+    const searched = await this._initiateDatabase(english ? DatabaseHelper.englishDbName : DatabaseHelper.tamilDbName);
+    const answer = await searched.queryColumns(
+      "SELECT Book, Chapter, Verse, TextData FROM Bible WHERE replace(TextData, '’', '''') LIKE '%' || replace(?, '’', '''') || '%'",
+      [term],
+    );
+    const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);
+    return {
+      count: answer.count,
+      books: numberColumn(answer, 'Book'),
+      chapters: numberColumn(answer, 'Chapter'),
+      verses: numberColumn(answer, 'Verse'),
+      texts: textColumn(answer, 'TextData'),
+      bookNames: await this.bookNames(tamil, english),
+    };
+  }
+
+  /** Every book's name in each language, read once per connection. */
+  private readonly namesOfBooks = new WeakMap<SqlDatabase, Promise<DetailsRow[]>>();
+
+  private async bookNames(tamil: SqlDatabase, english: boolean): Promise<Map<number, string>> {
+    let rows = this.namesOfBooks.get(tamil);
+    if (!rows) {
+      rows = tamil.rawQuery('SELECT Book, Topic, Topic1 FROM Details') as Promise<DetailsRow[]>;
+      this.namesOfBooks.set(tamil, rows);
+      rows.catch(() => this.namesOfBooks.delete(tamil));
+    }
+    const map = new Map<number, string>();
+    for (const row of await rows) if (!map.has(row.Book)) map.set(row.Book, english ? row.Topic1 : row.Topic);
+    return map;
   }
 
   // Plan days

@@ -1,7 +1,11 @@
+import { columnsOf, type ColumnSet } from './columns';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue } from './types';
 
 /** Runs one statement on one open connection. */
 export type Runner = (sql: string, args: readonly SqlValue[]) => Promise<RunResult>;
+
+/** Runs one query and answers it by column. */
+export type ColumnRunner = (sql: string, args: readonly SqlValue[]) => Promise<ColumnSet>;
 
 function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -18,6 +22,7 @@ export class Connection implements SqlDatabase {
     readonly path: string,
     readonly readOnly: boolean,
     private readonly run: Runner,
+    private readonly runColumns?: ColumnRunner,
   ) {}
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
@@ -26,6 +31,16 @@ export class Connection implements SqlDatabase {
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
     return (await this.run(sql, args)).rows;
+  }
+
+  async queryColumns(sql: string, args: readonly SqlValue[] = []): Promise<ColumnSet> {
+    if (this.runColumns) return this.runColumns(sql, args);
+    const { rows } = await this.run(sql, args);
+    const names = rows[0] ? Object.keys(rows[0]) : [];
+    return columnsOf(
+      names,
+      rows.map((row) => names.map((name) => row[name] ?? null)),
+    );
   }
 
   async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { columnsOf, type ColumnSet } from './columns';
 import { applyVersion, Connection } from './connection';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
 
@@ -118,7 +119,17 @@ export class NodeSqlite implements SqliteApi {
         const info = stmt.run(...bound);
         return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       };
-      return new Connection(path, readOnly, run);
+      const columns = async (sql: string, args: readonly SqlValue[]): Promise<ColumnSet> => {
+        const stmt = handle.prepare(sql);
+        if (!stmt.reader) throw new Error('only a query can be answered by column');
+        const rows = stmt.raw(true).all(...args.map(toNodeArg)) as unknown[][];
+        const values = rows.map((row) => row.map((value) => (Buffer.isBuffer(value) ? new Uint8Array(value) : typeof value === 'bigint' ? Number(value) : value) as SqlValue));
+        return columnsOf(
+          stmt.columns().map((c) => c.name),
+          values,
+        );
+      };
+      return new Connection(path, readOnly, run, columns);
     })();
     if (!fromOpenDatabase) {
       this.open.set(path, opening);

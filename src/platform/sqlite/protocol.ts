@@ -1,3 +1,4 @@
+import type { ColumnSet } from './columns';
 import type { Row, RunResult, SqlValue } from './types';
 
 /**
@@ -35,6 +36,8 @@ export interface WorkerRequests {
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+  /** A query answered by column: typed arrays and joined texts, moved rather than copied. */
+  columns: { args: [handle: number, sql: string, params: SqlValue[]]; result: ColumnSet };
 }
 
 export type RequestName = keyof WorkerRequests;

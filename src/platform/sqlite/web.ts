@@ -182,7 +182,8 @@ export class WebSqlite implements SqliteApi {
     const opening = (async () => {
       const handle = await this.client.call('open', path, readOnly);
       const run = async (sql: string, args: readonly SqlValue[]) => fromWire(await this.client.call('run', handle, sql, [...args]));
-      const db = new Connection(path, readOnly, run);
+      const columns = (sql: string, args: readonly SqlValue[]) => this.client.call('columns', handle, sql, [...args]);
+      const db = new Connection(path, readOnly, run, columns);
       if (options) await applyVersion(db, options);
       return db;
     })();
