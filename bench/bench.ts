@@ -7,6 +7,7 @@ import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
 import { setReadingPlace, storeWordHighlights } from './readingSetUp';
+import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
 // The page sits one folder below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../', location.href).href });
@@ -57,6 +58,8 @@ const api = {
   },
   setReadingPlace,
   storeWordHighlights,
+  storeBookmarks,
+  clearUserData,
 };
 
 declare global {

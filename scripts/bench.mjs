@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
+import { benchVerseTools } from './bench-verseTools.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -127,6 +128,7 @@ try {
   });
   // Last: it leaves the bench page for the app.
   results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
+  results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
 } finally {
   await browser.close();
   server.close();
@@ -134,8 +136,9 @@ try {
 
 console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
 for (const r of results) {
-  const parts = [`browser ${r.browser.toFixed(2)} ms`];
+  const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}`];
   if (r.native !== undefined) parts.push(`native ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
+  if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
 }

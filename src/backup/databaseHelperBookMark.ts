@@ -16,6 +16,7 @@ import { debugLog } from '../utils/debugLog';
 import { textForm } from '../utils/textForm';
 import { timeStamp } from '../utils/timeStamp';
 import type { BookmarkRow, HighlightRow, NoteRow, SingleHighlightEntry, SingleHighlightRow } from './userRows';
+import { backup as backupCopies, restore as restoreCopy, USER_TABLES } from './backupRestore';
 
 export interface NewBookmarkRow {
   Title: string;
@@ -248,6 +249,74 @@ export class DatabaseHelperBookMark {
       return Promise.reject(error);
     }
     return connection.then(work);
+  }
+
+  // Backup and restore
+
+  /** The user database's file: the documents folder joined with "backup.db". */
+  async databasePath(): Promise<string> {
+    return joinPath(await platform().sqlite.getDocumentsPath(), DatabaseHelperBookMark.databaseName);
+  }
+
+  /**
+   * Uploads a copy to the cloud drive when online, then copies it to the
+   * phone folder. Both are one snapshot of the file, taken after every
+   * statement issued before it and before any issued after it.
+   */
+  backup(): Promise<void> {
+    return backupCopies({
+      runStamp: this.runStamp,
+      path: () => this.databasePath(),
+      snapshot: () => this.snapshot(),
+    });
+  }
+
+  /**
+   * Brings the newest cloud copy back, or the phone copy when that fails.
+   * The copy is checked before it replaces the database; afterwards every
+   * read sees the restored rows and the listeners of `onRestored` run.
+   */
+  async restore(): Promise<void> {
+    await restoreCopy({
+      path: () => this.databasePath(),
+      replace: (bytes) => this.replaceWith(bytes),
+    });
+  }
+
+  /**
+   * Runs `listener` after each restore, so a page that holds rows it read
+   * earlier reads them again. Answers the call that removes it.
+   */
+  onRestored(listener: () => void): () => void {
+    DatabaseHelperBookMark.restoredListeners.add(listener);
+    return () => DatabaseHelperBookMark.restoredListeners.delete(listener);
+  }
+
+  private static readonly restoredListeners = new Set<() => void>();
+
+  private async snapshot(): Promise<Uint8Array> {
+    const { sqlite } = platform();
+    const path = await this.databasePath();
+    // With the connection open, the read waits its turn behind the
+    // statements already issued on it; a later write waits for the read.
+    const open = DatabaseHelperBookMark.slot;
+    if (open && open.sqlite === sqlite) return this.run(() => sqlite.readBytes(path));
+    return sqlite.readBytes(path);
+  }
+
+  private async replaceWith(bytes: Uint8Array): Promise<void> {
+    const { sqlite } = platform();
+    const path = await this.databasePath();
+    const open = DatabaseHelperBookMark.slot;
+    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES }));
+    else await sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES });
+    for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog(`a restore listener failed: ${String(error)}`);
+      }
+    }
   }
 
   // Bookmarks

@@ -1,5 +1,6 @@
 // The device services the app uses, chosen in one place: main.tsx installs
 // the browser/Android ones, tests install Node layers and fakes.
+import type { AccountSignIn } from './account/types';
 import type { AssetBundle } from './assets/types';
 import type { ViewCapture } from './capture/types';
 import type { Clipboard } from './clipboard/types';
@@ -9,6 +10,7 @@ import type { GallerySaver } from './gallery/types';
 import type { PhotoPicker } from './photoPicker/types';
 import type { BackKeyService } from './backKey/types';
 import type { LinkOpener } from './links/types';
+import type { Network } from './network/types';
 import type { LocalNotifications } from './notifications/types';
 import type { Permissions } from './permissions/types';
 import type { PreferencesService } from './preferences/types';
@@ -40,6 +42,8 @@ export interface Platform {
   gallery: GallerySaver;
   photoPicker: PhotoPicker;
   videoPlayers: VideoPlayerService;
+  account: AccountSignIn;
+  network: Network;
 }
 
 let current: Platform | null = null;

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installPlatform, type Platform } from './index';
+import { FakeAccountSignIn } from './account/fake';
 import { NodeAssetBundle } from './assets/node';
 import type { AssetBundle } from './assets/types';
 import { FakeViewCapture } from './capture/fake';
@@ -15,6 +16,8 @@ import { FakeGallerySaver } from './gallery/fake';
 import { FakePhotoPicker } from './photoPicker/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakeLinkOpener } from './links/fake';
+import type { Network } from './network/types';
+import { OfflineNetwork } from './network/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakePreferences } from './preferences/fake';
@@ -62,6 +65,9 @@ export interface TestPlatform extends Platform {
   gallery: FakeGallerySaver;
   photoPicker: FakePhotoPicker;
   videoPlayers: FakeVideoPlayers;
+  account: FakeAccountSignIn;
+  /** Offline unless a test puts a network of its own here. */
+  network: Network;
   root: string;
   cleanup(): void;
 }
@@ -90,6 +96,8 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     gallery: new FakeGallerySaver(),
     photoPicker: new FakePhotoPicker(),
     videoPlayers: new FakeVideoPlayers(),
+    account: new FakeAccountSignIn(),
+    network: new OfflineNetwork(),
     root,
     cleanup() {
       sqlite.closeAll();

@@ -6,8 +6,9 @@ import { dirname, joinPath, type SqlDatabase, type SqliteApi } from '../platform
 import { DailyVerseModel } from '../models/dailyVerseModel';
 import type { Row } from '../platform/sqlite/types';
 import { DailyVerseUtils } from '../utils/dailyVerseUtils';
-import { emptyDayReading, type DayReading } from '../utils/dayReading';
+import type { DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
+import { planRowsSql } from '../utils/planDayRead';
 import { currentPlanDays } from './planDays';
 import { numberColumn, textColumn } from '../platform/sqlite/columns';
 import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
@@ -174,42 +175,21 @@ export class DatabaseHelper {
   /** The rows of a plan day, from the plan the settings name (720 days, else 365). */
   async planBasedDailyVerseRead(day: number): Promise<Row[]> {
     const db = await this._initiateDatabase(DatabaseHelper.dailyVerseDbName);
-    const sql = currentPlanDays() === 720 ? 'SELECT * FROM plan720 WHERE Day = ?' : 'SELECT * FROM plan365 WHERE Day = ?';
-    return db.rawQuery(sql, [day]);
+    return db.rawQuery(planRowsSql(currentPlanDays() === 720), [day]);
   }
 
-  /** The verses of a plan day; exactly "TA" reads the Tamil text, anything else the English. */
+  /**
+   * The verses of a plan day; exactly "TA" reads the Tamil text, anything
+   * else the English. The connections are obtained in their order (the plan
+   * database, then Tamil, then English); the day's statements then run where
+   * the databases are, as one request.
+   */
   async planBaseddBibleRead(day: number, language: string): Promise<DayReading> {
-    const rows = await this.planBasedDailyVerseRead(day);
+    const daily = await this._initiateDatabase(DatabaseHelper.dailyVerseDbName);
     const plan720 = currentPlanDays() === 720;
     const { tamil, english } = await this.textConnections();
     const verses = language === 'TA' ? tamil : english;
-    const portions = rows.map((row) => (plan720 ? portion720(row) : portion365(row))).filter((p) => p !== null);
-    // All statements are issued at once: the connections still run them one
-    // after another in this order, without a round trip to storage between them.
-    const fetched = portions.map((portion) => ({
-      portion,
-      names: tamil.rawQuery('SELECT * FROM Details WHERE Book = ?', [portion.book]) as Promise<DetailsRow[]>,
-      verses: verses.rawQuery(portion.sql, portion.args) as Promise<BibleRow[]>,
-    }));
-    const settled = await Promise.allSettled(fetched.flatMap((f) => [f.names, f.verses]));
-    const failed = settled.find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
-    const reading = emptyDayReading();
-    for (const { portion, names, verses: found } of fetched) {
-      const rowsFound = await found;
-      if (rowsFound.length === 0) continue;
-      const name = (await names)[0];
-      if (!name) throw new Error(`no book name for book ${portion.book}`);
-      for (const verse of rowsFound) {
-        reading.topic_tamil.push(name.Topic);
-        reading.topic_eng.push(name.Topic1);
-        reading.verseNumber.push(verse.Verse);
-        reading.verse.push(verse.TextData);
-        reading.chapterNumber.push(verse.Chapter);
-      }
-    }
-    return reading;
+    return platform().sqlite.readPlanDay({ daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
   }
 
   // Verse of the day and commandment
@@ -267,48 +247,6 @@ function chapterRows(db: SqlDatabase, book: number, chapter: number): Promise<Bi
   return db.rawQuery('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse ASC', [book, chapter]) as Promise<
     BibleRow[]
   >;
-}
-
-/** A portion of a plan day: the statement that selects its verses. */
-interface Portion {
-  book: number;
-  sql: string;
-  args: number[];
-}
-
-function integerColumn(row: Row, key: string): number {
-  const value = row[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`plan row: "${key}" must hold an integer, found ${JSON.stringify(value ?? null)}`);
-  }
-  return value;
-}
-
-const VERSE_RANGE_SQL = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC';
-
-function portion720(row: Row): Portion {
-  const book = integerColumn(row, 'BookCode');
-  const args = [book, integerColumn(row, 'Chapter'), integerColumn(row, 'FromVerse'), integerColumn(row, 'ToVerse')];
-  return { book, sql: VERSE_RANGE_SQL, args };
-}
-
-/** A 365-day row: NULL "FromChapter" carries no portion; -1 marks whole chapters or a single chapter. */
-function portion365(row: Row): Portion | null {
-  if (row.FromChapter === null) return null;
-  const book = integerColumn(row, 'BookCode');
-  const from = integerColumn(row, 'FromChapter');
-  const to = integerColumn(row, 'ToChapter');
-  const fromVerse = integerColumn(row, 'FromVerse');
-  const toVerse = integerColumn(row, 'ToVerse');
-  if (fromVerse !== -1) return { book, sql: VERSE_RANGE_SQL, args: [book, from, fromVerse, toVerse] };
-  if (to === -1) {
-    return { book, sql: 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC', args: [book, from] };
-  }
-  return {
-    book,
-    sql: 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC',
-    args: [book, from, to],
-  };
 }
 
 function firstRow(rows: Row[], day: number): Row {

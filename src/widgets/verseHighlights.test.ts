@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Row } from '../platform/sqlite/types';
-import { colorfilter, colourRuns, decodeRuns, wholeVerseHighlight, wordHighlight, type WordRun } from './verseHighlights';
+import {
+  colorfilter,
+  colourRuns,
+  decodeRuns,
+  highlightIndex,
+  HighlightIndex,
+  jsonLanguage,
+  unquotedLanguage,
+  wholeVerseHighlight,
+  wordHighlight,
+  type HighlightKey,
+  type LanguageOf,
+  type WordRun,
+} from './verseHighlights';
 
 const RED = 0xfff44336;
 const BLUE = 0xff2196f3;
@@ -24,6 +37,69 @@ describe('whole-verse lookup', () => {
     ['colour 0 stays 0 (transparent)', [row(8, { Color: 0 })], { id: 8, color: 0 }],
   ])('%s', (_name, rows, expected) => {
     expect(wholeVerseHighlight(rows, key)).toEqual(expected);
+  });
+});
+
+/** The lookup as a walk of every row in table order, for comparison with the index. */
+function scan(rows: readonly Row[], k: HighlightKey, languageOf?: LanguageOf, language?: string): Row | null {
+  const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : null);
+  let found: Row | null = null;
+  for (const r of rows) {
+    if (r.PageName !== k.pageName || r.ChapterName !== k.chapterName || num(r.ChapterNumber) !== k.chapterNumber || num(r.VerseNumber) !== k.verseNumber) continue;
+    if (languageOf && (language === undefined || languageOf(r.Language) !== language)) continue;
+    found = r;
+  }
+  return found;
+}
+
+describe('highlight index', () => {
+  // Rows over a small set of keys, with the odd values stored rows can hold.
+  const pages = ['Tamil Read', 'English Read', 'Parallel Read'];
+  const books = ['Genesis', 'Exodus'];
+  const numbers = [1, 2, '2', ' 2 ', '2.0', null, 'x', 3];
+  const languages = ['[]', '"Tamil"', '"English"', 'Tamil', '"Tam"il"', null];
+  let seed = 7;
+  const pick = <T,>(list: readonly T[]): T => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return list[seed % list.length] as T;
+  };
+  const rows: Row[] = Array.from({ length: 600 }, (_, i) => ({
+    _id: 1000 - i,
+    Language: pick(languages),
+    PageName: pick(pages),
+    ChapterName: pick(books),
+    ChapterNumber: pick(numbers),
+    VerseNumber: pick(numbers),
+    Color: i,
+  }));
+  const keys: HighlightKey[] = pages.flatMap((pageName) =>
+    books.flatMap((chapterName) => [1, 2, 3, 4].flatMap((chapterNumber) => [1, 2, 3].map((verseNumber) => ({ pageName, chapterName, chapterNumber, verseNumber })))),
+  );
+
+  it.each<[string, LanguageOf | undefined, (string | undefined)[]]>([
+    ['without languages', undefined, [undefined]],
+    ['with "Language" decoded as JSON', jsonLanguage, ['Tamil', 'English', undefined]],
+    ['with "Language" unquoted', unquotedLanguage, ['Tamil', 'English', '[]', 'Tamil']],
+  ])('answers what a walk of the rows in table order answers, %s', (_name, languageOf, asked) => {
+    const index = new HighlightIndex(rows, languageOf);
+    for (const k of keys) for (const language of asked) expect(index.find(k, language)).toBe(scan(rows, k, languageOf, language));
+  });
+
+  it('is made once per loaded list and again when the list has changed length', () => {
+    const list = [row(1, { Color: RED })];
+    const first = highlightIndex(list);
+    expect(highlightIndex(list)).toBe(first);
+    list.push(row(2, { Color: BLUE }));
+    expect(wholeVerseHighlight(list, key)).toEqual({ id: 2, color: BLUE });
+    expect(highlightIndex(list, jsonLanguage)).not.toBe(highlightIndex(list));
+  });
+
+  it('matches a parallel row only in its own language, and never a single-language row', () => {
+    const list = [row(1, { Language: '"Tamil"', Color: RED }), row(2, { Language: '[]', Color: BLUE }), row(3, { Language: '"English"', Color: GREEN })];
+    const index = highlightIndex(list, jsonLanguage);
+    expect(wholeVerseHighlight(index, key, 'Tamil')).toEqual({ id: 1, color: RED });
+    expect(wholeVerseHighlight(index, key, 'English')).toEqual({ id: 3, color: GREEN });
+    expect(wholeVerseHighlight(index, key)).toBeNull();
   });
 });
 

@@ -35,15 +35,6 @@ export interface ColouredRun {
   color: Argb;
 }
 
-function sameKey(row: Row, key: HighlightKey): boolean {
-  return (
-    row.PageName === key.pageName &&
-    row.ChapterName === key.chapterName &&
-    numberOf(row.ChapterNumber) === key.chapterNumber &&
-    numberOf(row.VerseNumber) === key.verseNumber
-  );
-}
-
 function numberOf(value: SqlValue | undefined): number | null {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') {
@@ -59,23 +50,94 @@ function argbOf(value: SqlValue | undefined): Argb {
   return n === null ? 0 : n >>> 0;
 }
 
-/** The last matching row wins: rows come in ascending "_id", so it is not the newest one. */
-function lastMatch(rows: readonly Row[], key: HighlightKey): Row | null {
-  let found: Row | null = null;
-  for (const row of rows) if (sameKey(row, key)) found = row;
-  return found;
+/**
+ * How a page reads a row's "Language" for matching: single-language pages
+ * ignore it; the parallel pages compare it decoded one way or another.
+ */
+export type LanguageOf = (value: SqlValue | undefined) => string | null;
+
+/** "Language" decoded as JSON text ("\"Tamil\"" -> "Tamil"); anything else matches no language. */
+export const jsonLanguage: LanguageOf = (value) => {
+  if (typeof value !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return typeof decoded === 'string' ? decoded : null;
+  } catch {
+    return null;
+  }
+};
+
+/** "Language" with every double quote removed ("\"Tamil\"" -> "Tamil"). */
+export const unquotedLanguage: LanguageOf = (value) => (typeof value === 'string' ? value.replaceAll('"', '') : null);
+
+/** A key a row can be found by, or null for a row that no key can match. */
+function keyText(pageName: unknown, chapterName: unknown, chapterNumber: number | null, verseNumber: number | null, language: string | null | undefined): string | null {
+  // Names match only as the exact same text; numbers as the same value.
+  if (typeof pageName !== 'string' || typeof chapterName !== 'string' || chapterNumber === null || verseNumber === null) return null;
+  if (language === null) return null;
+  return `${pageName}\u0000${chapterName}\u0000${chapterNumber}\u0000${verseNumber}${language === undefined ? '' : `\u0000${language}`}`;
+}
+
+/**
+ * The loaded highlight rows of one table, indexed once by the keys a page
+ * finds them by, so a verse's lookup costs the same with 10 or 20,000
+ * stored rows. It answers what a walk of the rows in table order would:
+ * the last matching row. Built with a `LanguageOf`, a lookup also needs the
+ * language to match.
+ */
+export class HighlightIndex {
+  private readonly byKey = new Map<string, Row>();
+
+  constructor(
+    rows: readonly Row[],
+    readonly languageOf?: LanguageOf,
+  ) {
+    for (const row of rows) {
+      const language = languageOf ? languageOf(row.Language) : undefined;
+      const k = keyText(row.PageName, row.ChapterName, numberOf(row.ChapterNumber), numberOf(row.VerseNumber), language);
+      // A later row replaces an earlier one: the last in table order wins.
+      if (k !== null) this.byKey.set(k, row);
+    }
+  }
+
+  /** The row that colours `key`, or null. `language` counts only in an index built with a `LanguageOf`. */
+  find(key: HighlightKey, language?: string): Row | null {
+    const k = keyText(key.pageName, key.chapterName, key.chapterNumber, key.verseNumber, this.languageOf ? (language ?? null) : undefined);
+    return k === null ? null : (this.byKey.get(k) ?? null);
+  }
+}
+
+/** The index of each loaded list of rows, made on its first lookup; a page's new load is a new list. */
+const indexes = new WeakMap<readonly Row[], Map<LanguageOf | undefined, { size: number; index: HighlightIndex }>>();
+
+/**
+ * The index of a loaded list of rows. Pages replace their lists on every
+ * load; a list that has grown or shrunk since is indexed again.
+ */
+export function highlightIndex(rows: readonly Row[], languageOf?: LanguageOf): HighlightIndex {
+  let byLanguage = indexes.get(rows);
+  if (!byLanguage) indexes.set(rows, (byLanguage = new Map()));
+  const known = byLanguage.get(languageOf);
+  if (known && known.size === rows.length) return known.index;
+  const index = new HighlightIndex(rows, languageOf);
+  byLanguage.set(languageOf, { size: rows.length, index });
+  return index;
+}
+
+function indexOf(rows: readonly Row[] | HighlightIndex): HighlightIndex {
+  return rows instanceof HighlightIndex ? rows : highlightIndex(rows);
 }
 
 /** The whole-verse colour of a verse and the row that gives it, or null. */
-export function wholeVerseHighlight(rows: readonly Row[], key: HighlightKey): WholeVerseHighlight | null {
-  const row = lastMatch(rows, key);
+export function wholeVerseHighlight(rows: readonly Row[] | HighlightIndex, key: HighlightKey, language?: string): WholeVerseHighlight | null {
+  const row = indexOf(rows).find(key, language);
   if (!row) return null;
   return { id: numberOf(row._id) ?? 0, color: argbOf(row.Color) };
 }
 
 /** The word-highlight row of a verse with its runs decoded, or null. */
-export function wordHighlight(rows: readonly Row[], key: HighlightKey): WordHighlight | null {
-  const row = lastMatch(rows, key);
+export function wordHighlight(rows: readonly Row[] | HighlightIndex, key: HighlightKey, language?: string): WordHighlight | null {
+  const row = indexOf(rows).find(key, language);
   if (!row) return null;
   return { id: numberOf(row._id) ?? 0, runs: decodeRuns(row.SingleHighlight) };
 }

@@ -20,6 +20,8 @@ export interface SelectionHost {
   /** Page name and English book name, recorded at every selection. */
   pageName(): string;
   chapterName(): string;
+  /** The chapter recorded at every selection, where the page takes it from the selection's time. */
+  chapterNumber?(): number;
   /** Keeps the list's scroll offset, so a reopened page comes back here. */
   saveScrollOffset(): void;
 }
@@ -73,6 +75,8 @@ export class VerseSelection<T = string> {
   currentVerseNumber: number | null = null;
   pageName = '';
   chapterName = '';
+  /** The chapter at the latest selection, on pages whose host names one; else 0. */
+  chapterNumber = 0;
   actionBarVisible = false;
 
   /** In step with `selectedTexts`: whose text each entry is. */
@@ -124,6 +128,17 @@ export class VerseSelection<T = string> {
   /** The distinct references, in order of first appearance, as the action bar takes them. */
   distinctReferences(): string[] {
     return [...new Set(this.references)];
+  }
+
+  /**
+   * A tap on a row of the read-aloud list: the row leaves the whole-verse
+   * selection (when it is in it), the latest word selection goes, and the
+   * action bar hides whatever stays selected.
+   */
+  readAloudRowTapped(index: number): void {
+    if (this.selectedIndexes.includes(index)) this.deselectVerse(index);
+    if (this.currentVerseNumber !== null) this.dropLatestWords(this.currentVerseNumber);
+    this.actionBarVisible = false;
   }
 
   /** Whether the verse at `index` has a word selection, and which. */
@@ -191,19 +206,21 @@ export class VerseSelection<T = string> {
    * leaves every recorded word selection as it is.
    */
   private textTapped(index: number): void {
-    const verseNumber = index + 1;
-    if (this.currentVerseNumber === verseNumber) {
-      const k = this.partialVerseNumbers.indexOf(verseNumber);
-      if (k >= 0) {
-        this.partialSelections.splice(k, 1);
-        this.partialVerseNumbers.splice(k, 1);
-        this.singleHighlightIds.splice(k, 1);
-      }
-      this.removeText((o) => o.kind === 'words' && o.verseNumber === verseNumber);
-      this.currentSelection = null;
-      this.currentVerseNumber = null;
-    }
+    if (this.currentVerseNumber === index + 1) this.dropLatestWords(index + 1);
     if (this.partialSelections.length === 0 && this.selectedIndexes.length === 0) this.hideWhenEmpty();
+  }
+
+  /** Takes the latest word selection (that of verse number `verseNumber`) out of every list. */
+  private dropLatestWords(verseNumber: number): void {
+    const k = this.partialVerseNumbers.indexOf(verseNumber);
+    if (k >= 0) {
+      this.partialSelections.splice(k, 1);
+      this.partialVerseNumbers.splice(k, 1);
+      this.singleHighlightIds.splice(k, 1);
+    }
+    this.removeText((o) => o.kind === 'words' && o.verseNumber === verseNumber);
+    this.currentSelection = null;
+    this.currentVerseNumber = null;
   }
 
   private hideWhenEmpty(): void {
@@ -214,6 +231,7 @@ export class VerseSelection<T = string> {
   private recordNames(): void {
     this.pageName = this.host.pageName();
     this.chapterName = this.host.chapterName();
+    if (this.host.chapterNumber) this.chapterNumber = this.host.chapterNumber();
   }
 
   private addText(text: T, owner: TextOwner): void {

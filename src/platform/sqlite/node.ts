@@ -5,7 +5,10 @@ import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, re
 import { dirname, join } from 'node:path';
 import { columnsOf, type ColumnSet } from './columns';
 import { applyVersion, Connection } from './connection';
+import type { DayReading } from '../../utils/dayReading';
+import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
+import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 function toNodeArg(value: SqlValue): unknown {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
@@ -21,8 +24,26 @@ function fromNodeRow(row: Record<string, unknown>): Row {
   return out;
 }
 
+/** The file handle under a connection; a replacement swaps it for one on the new file. */
+interface OpenFile {
+  handle: Database.Database;
+  readonly readOnly: boolean;
+}
+
+function writeDurably(path: string, bytes: Uint8Array): void {
+  const fd = openSync(path, 'w');
+  try {
+    let offset = 0;
+    while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 export class NodeSqlite implements SqliteApi {
   private readonly open = new Map<string, Promise<Connection>>();
+  private readonly files = new Map<string, OpenFile>();
   private readonly handles: Database.Database[] = [];
 
   /** `root` holds a "databases" and a "documents" folder. */
@@ -45,18 +66,44 @@ export class NodeSqlite implements SqliteApi {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A file written under an open connection would go on being read (and
+    // written) through the old file's pages: that is replaceDatabase's work.
+    if (this.files.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
     // Written beside the target and renamed over it, so an interrupted copy
     // leaves at most a stray temporary file, never a short database.
     const tmp = `${path}.partial`;
-    const fd = openSync(tmp, 'w');
-    try {
-      let offset = 0;
-      while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeDurably(tmp, bytes);
     renameSync(tmp, path);
+  }
+
+  async replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    checkHeader(bytes);
+    let copy: Database.Database;
+    try {
+      copy = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    } catch (error) {
+      throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
+    }
+    try {
+      checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], expected);
+    } finally {
+      copy.close();
+    }
+    // Everything below is synchronous, so no statement of the app runs
+    // between the close and the reopening. The copy is complete and on disk
+    // under a temporary name before one rename puts it in place; a clean
+    // close leaves no journal that could be played back onto the new file.
+    const file = this.files.get(path);
+    if (file?.readOnly) throw new Error(`${path} is open read-only`);
+    const tmp = `${path}.partial`;
+    writeDurably(tmp, bytes);
+    file?.handle.close();
+    renameSync(tmp, path);
+    if (file) {
+      const reopened = new Database(path);
+      this.handles[this.handles.indexOf(file.handle)] = reopened;
+      file.handle = reopened;
+    }
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -87,20 +134,32 @@ export class NodeSqlite implements SqliteApi {
     return opening;
   }
 
+  async readPlanDay(request: PlanDayRequest): Promise<DayReading> {
+    return readPlanDay((path, sql, args) => {
+      const handle = this.files.get(path)?.handle;
+      if (!handle) throw new Error(`no open connection for ${path}`);
+      const rows = handle.prepare(sql).all(...args.map(toNodeArg)) as Record<string, unknown>[];
+      return rows.map(fromNodeRow);
+    }, request);
+  }
+
   /** Closes every connection; tests call it when they are done with a folder. */
   closeAll(): void {
     for (const handle of this.handles) handle.close();
     this.handles.length = 0;
     this.open.clear();
+    this.files.clear();
   }
 
   private connect(path: string, readOnly: boolean, fromOpenDatabase = false): Promise<Connection> {
     const known = fromOpenDatabase ? undefined : this.open.get(path);
     if (known) return known;
     const opening = (async () => {
-      const handle = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
-      this.handles.push(handle);
+      const file: OpenFile = { handle: new Database(path, { readonly: readOnly, fileMustExist: readOnly }), readOnly };
+      this.handles.push(file.handle);
+      this.files.set(path, file);
       const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
+        const handle = file.handle;
         // SQLite's own parser tells one statement from a script: a ";" inside
         // a string, a quoted name or a comment does not end a statement.
         let stmt: Database.Statement;
@@ -120,7 +179,7 @@ export class NodeSqlite implements SqliteApi {
         return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       };
       const columns = async (sql: string, args: readonly SqlValue[]): Promise<ColumnSet> => {
-        const stmt = handle.prepare(sql);
+        const stmt = file.handle.prepare(sql);
         if (!stmt.reader) throw new Error('only a query can be answered by column');
         const rows = stmt.raw(true).all(...args.map(toNodeArg)) as unknown[][];
         const values = rows.map((row) => row.map((value) => (Buffer.isBuffer(value) ? new Uint8Array(value) : typeof value === 'bigint' ? Number(value) : value) as SqlValue));

@@ -1,4 +1,7 @@
 import type { ColumnSet } from './columns';
+import type { CopyExpectation } from './copyCheck';
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { Row, RunResult, SqlValue } from './types';
 
 /**
@@ -33,11 +36,15 @@ export interface WorkerRequests {
   writeBytes: { args: [path: string, bytes: Uint8Array]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
+  /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
+  replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
   /** A query answered by column: typed arrays and joined texts, moved rather than copied. */
   columns: { args: [handle: number, sql: string, params: SqlValue[]]; result: ColumnSet };
+  /** A whole plan day over connections already open, by their paths. */
+  readPlanDay: { args: [request: PlanDayRequest]; result: DayReading };
 }
 
 export type RequestName = keyof WorkerRequests;

@@ -30,6 +30,9 @@ function handlers(): Handlers<Engine> {
     deleteFile: () => {
       throw new Error('no such file');
     },
+    replaceDatabase: (e, path) => {
+      e.log.push(`replace ${path}`);
+    },
     open: () => 1,
     run: (e, _handle, sql) => {
       e.log.push(`run ${sql}`);
@@ -38,6 +41,9 @@ function handlers(): Handlers<Engine> {
     columns: (e, _handle, sql) => {
       e.log.push(`columns ${sql}`);
       return { names: ['n'], count: 2, columns: [{ kind: 'number', values: new Float64Array([1, 2]) }] };
+    },
+    readPlanDay: () => {
+      throw new Error('not asked here');
     },
   } satisfies Handlers<Engine>;
 }

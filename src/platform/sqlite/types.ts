@@ -1,4 +1,7 @@
 import type { ColumnSet } from './columns';
+import type { CopyExpectation } from './copyCheck';
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -66,9 +69,24 @@ export interface SqliteApi {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads a stored database file's bytes. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Puts a copy in place of the database at `path`, open or not. The copy
+   * is checked first (an SQLite file that passes the integrity check, has
+   * the schema version and holds every table expected); one that fails is refused with a
+   * `DatabaseCheckError` and the stored database stays as it was. The
+   * replacement is one step: at every moment the path holds either the old
+   * database or the whole copy, and every statement after it reads the copy
+   * (an open connection of the path goes on, now on the copy).
+   */
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;
+  /**
+   * Reads a plan day over three open connections in one request: the plan
+   * rows, then each portion's names and verses, in that order.
+   */
+  readPlanDay(request: PlanDayRequest): Promise<DayReading>;
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
 }
 

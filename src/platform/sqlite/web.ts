@@ -10,6 +10,9 @@ import {
   type WorkerMessage,
   type WorkerRequests,
 } from './protocol';
+import type { CopyExpectation } from './copyCheck';
+import type { DayReading } from '../../utils/dayReading';
+import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -168,12 +171,20 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    return this.client.call('replaceDatabase', path, bytes, { version: expected.version, tables: [...expected.tables] });
+  }
+
   openReadOnly(path: string): Promise<SqlDatabase> {
     return this.connect(path, true);
   }
 
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
     return this.connect(path, false, options);
+  }
+
+  readPlanDay(request: PlanDayRequest): Promise<DayReading> {
+    return this.client.call('readPlanDay', request);
   }
 
   private connect(path: string, readOnly: boolean, options?: OpenOptions): Promise<Connection> {

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { cssColor, type Argb } from '../appColor';
 import type { DesignUnits } from '../designUnits';
 import type { ItemScrollController } from '../pagerController';
+import { useRowsFullyVisible } from './fullVisibility';
 import type { VerseTextStyle } from './rowStyles';
 
 export interface ReadAloudListProps {
@@ -22,6 +23,8 @@ export interface ReadAloudListProps {
   /** The positions of the rows in view, whenever they change. */
   onVisibleRows?: (rows: number[]) => void;
   onRowTapped(i: number): void;
+  /** Told each time a row (by position) becomes fully visible in the list. */
+  onRowFullyVisible?: (i: number) => void;
 }
 
 export function ReadAloudList(props: ReadAloudListProps) {
@@ -29,6 +32,7 @@ export function ReadAloudList(props: ReadAloudListProps) {
   const list = useRef<HTMLDivElement>(null);
   const visible = useRef(props.onVisibleRows);
   visible.current = props.onVisibleRows;
+  useRowsFullyVisible(list, '.read-aloud-row', props.onRowFullyVisible, verses);
 
   useEffect(() => {
     const el = list.current;

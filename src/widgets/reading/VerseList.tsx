@@ -11,6 +11,7 @@ import { SelectableText, SELECTION_SCOPE_ATTRIBUTE } from '../selectableText/Sel
 import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
+import { useRowsFullyVisible } from './fullVisibility';
 import { fillerBackground, rowBackground, type VerseTextStyle } from './rowStyles';
 
 /** The name under which the recorded word selections are painted. */
@@ -46,9 +47,11 @@ export interface VerseListProps {
   rowTag: string;
   /** What the row of position `i` is handed as its index; the position itself by default. */
   rowIndex?: (i: number) => number;
+  /** Told each time a row (by position) becomes fully visible in the list. */
+  onRowFullyVisible?: (i: number) => void;
 }
 
-export function VerseList({ model, units, background, textStyle, lang, label, rowTag, rowIndex }: VerseListProps) {
+export function VerseList({ model, units, background, textStyle, lang, label, rowTag, rowIndex, onRowFullyVisible }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const style = { fontSize: units.sp(textStyle.fontSize), fontWeight: textStyle.fontWeight, lineHeight: textStyle.lineHeight };
   const numberStyle = (color: number) => ({
@@ -74,8 +77,10 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
   }, [model]);
 
   useWordSelectionMarks(scroller, model.selection);
+  useRowsFullyVisible(scroller, '.verse-row', onRowFullyVisible, model.verses);
 
-  const selected = model.selection.selectedIndexes;
+  // One set per draw keeps each row's test constant-time in long chapters.
+  const selected = new Set(model.selection.selectedIndexes);
   return (
     <div
       ref={scroller}
@@ -87,7 +92,7 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
     >
       {model.verses.map((verse, i) => {
         const drawn = model.text(i);
-        const isSelected = selected.includes(i);
+        const isSelected = selected.has(i);
         return (
           <HighlightedText
             key={i}
