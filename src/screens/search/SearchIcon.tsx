@@ -7,7 +7,7 @@ import keyboardIcon from '@fortawesome/fontawesome-free/svgs/regular/keyboard.sv
 import searchIcon from '@fortawesome/fontawesome-free/svgs/solid/magnifying-glass.svg';
 import { IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PageViewProps } from '../../navigation/PageStackView';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
@@ -15,12 +15,12 @@ import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
 import { highlightText, SearchIconState } from './searchIcon';
 import type { SearchIconPage } from './searchIconPage';
+import OnScreenKeyboard from './OnScreenKeyboard';
 import { SearchToolbar } from './SearchToolbar';
 import { TickBox } from './TickBox';
 import { useSystemKeyboardOpen } from './systemKeyboard';
 import './search.css';
 
-const OnScreenKeyboard = lazy(() => import('./OnScreenKeyboard'));
 
 /** A first guess at a row's height before it is measured. */
 const ESTIMATED_ROW = 120;
@@ -101,14 +101,12 @@ export function SearchIcon({ route }: PageViewProps<SearchIconPage>) {
       </header>
       <SearchBody state={state} units={units} width={width} />
       {showKeyboard && (
-        <Suspense fallback={null}>
-          <OnScreenKeyboard
-            height={units.h(250)}
-            value={state.searchController}
-            onChange={(text) => state.fieldChanged(text)}
-            onEnter={() => state.searchPressed()}
-          />
-        </Suspense>
+        <OnScreenKeyboard
+          height={units.h(250)}
+          value={state.searchController}
+          onChange={(text) => state.fieldChanged(text)}
+          onEnter={() => state.searchPressed()}
+        />
       )}
     </div>
   );
