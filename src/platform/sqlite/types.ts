@@ -76,7 +76,9 @@ export interface SqliteApi {
    * `DatabaseCheckError` and the stored database stays as it was. The
    * replacement is one step: at every moment the path holds either the old
    * database or the whole copy, and every statement after it reads the copy
-   * (an open connection of the path goes on, now on the copy).
+   * (an open connection of the path goes on, now on the copy). In the
+   * browser the bytes' buffer moves to the database worker: do not use
+   * `bytes` afterwards.
    */
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
   /** Removes a stored file; false when there was none. */
