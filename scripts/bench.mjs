@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
+import { benchSearch } from './bench-search.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -129,6 +130,7 @@ try {
   // Last: it leaves the bench page for the app.
   results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
+  results.push(...(await benchSearch({ page, url, runs: RUNS, median })));
 } finally {
   await browser.close();
   server.close();

@@ -197,6 +197,9 @@ describe('text search by column', () => {
     ['english', 'G_d'],
     ['tamil', 'கர்த்தர்'],
     ['english', ' '],
+    ['tamil', 'கர்%தர்'],
+    ['tamil', 'த_வன்'],
+    ['english', ''],
   ])('answers the same hits as the search by row (%s %j), each with its one book name', async (language, term) => {
     const [names, rows] = await db.findVerse(term, language);
     const hits = await hitsOf(term, language);
@@ -210,6 +213,8 @@ describe('text search by column', () => {
     expect(typed).toHaveLength(131);
     expect(typographic).toEqual(typed);
     expect(typed.every((h) => /lord’s/i.test(h.TextData))).toBe(true);
+    // A lone apostrophe: every verse with either one (the English text has ’ only).
+    expect((await hitsOf("'", 'english')).length).toBe((await db.findVerse('’', 'english'))[1].length);
   });
 
   it('gives an empty answer for a term found nowhere', async () => {

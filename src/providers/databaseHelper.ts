@@ -140,10 +140,7 @@ export class DatabaseHelper {
   async findVerseColumns(term: string, language: string): Promise<SearchHits> {
     const english = language === 'english';
     const searched = await this._initiateDatabase(english ? DatabaseHelper.englishDbName : DatabaseHelper.tamilDbName);
-    const answer = await searched.queryColumns(
-      "SELECT Book, Chapter, Verse, TextData FROM Bible WHERE replace(TextData, '’', '''') LIKE '%' || replace(?, '’', '''') || '%'",
-      [term],
-    );
+    const answer = await searched.queryColumns(`SELECT Book, Chapter, Verse, TextData FROM Bible WHERE ${searchCondition(term)}`, [term]);
     const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);
     return {
       count: answer.count,
@@ -258,4 +255,18 @@ function firstRow(rows: Row[], day: number): Row {
 /** The verse compared as a number, as the daily queries do. */
 function verseRows(db: SqlDatabase, book: number, chapter: number, verse: number): Promise<BibleRow[]> {
   return db.rawQuery('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse * 1 = ?', [book, chapter, verse]) as Promise<BibleRow[]>;
+}
+
+/**
+ * The WHERE condition of a text search for `term` (bound as its one
+ * parameter): LIKE's substring match, ASCII letters without regard to case,
+ * with ' and ’ alike. The cheaper forms give the same hits: the apostrophes
+ * are folded only when the term holds one, and a term without ASCII letters
+ * or wildcards is found by position, as LIKE folds nothing else.
+ */
+export function searchCondition(term: string): string {
+  const apostrophe = /['’]/.test(term);
+  const text = apostrophe ? "replace(TextData, '’', '''')" : 'TextData';
+  const wanted = apostrophe ? "replace(?, '’', '''')" : '?';
+  return /[A-Za-z%_]/.test(term) ? `${text} LIKE '%' || ${wanted} || '%'` : `instr(${text}, ${wanted}) > 0`;
 }
