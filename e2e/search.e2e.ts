@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { BookmarkPage } from './pages/bookmarkPage';
+import { NoteEditorPage, NotesList } from './pages/notesPage';
 import { SearchPage } from './pages/searchPage';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -138,18 +139,33 @@ test.describe('the search page', () => {
     await expect(bookmarks.content(bookmarks.card('Priest'))).toContainText('Melchisedec');
   });
 
-  test('"Notes" opens the new note over the search page and leaving it keeps the selection', async ({ page }) => {
+  test('"Notes" opens the new note over the search page; saving returns to the hits as they were and the note is stored', async ({ page }) => {
     const search = new SearchPage(page);
     await search.open();
     await search.search('Melchisedec');
     await search.tick(1).click();
     await search.tool('Notes').click();
-    const note = page.getByRole('dialog', { name: 'NotesBackup' });
-    await expect(note).toHaveCount(1);
-    await search.shell.back();
-    await expect(note).toHaveCount(0);
+    const dialog = page.getByRole('dialog', { name: 'New note' });
+    await expect(dialog).toBeVisible();
+    await page.clock.runFor(500);
+    const note = new NoteEditorPage(page, 'New note');
+    await note.title.fill('Priest for ever');
+    await note.text.fill('After the order of Melchisedec');
+    await note.button('Save').click();
+    await expect(dialog).toHaveCount(0);
     await expect(search.tick(1)).toBeChecked();
     await expect(search.bar).toBeVisible();
+    // Leaving without saving returns to the hits too.
+    await search.tool('Notes').click();
+    await expect(dialog).toBeVisible();
+    await search.shell.back();
+    await expect(dialog).toHaveCount(0);
+    await expect(search.tick(1)).toBeChecked();
+    await search.back.click();
+    const notes = new NotesList(page);
+    await notes.shell.chooseEntry('Notes');
+    await notes.shell.expectOpened('Notes');
+    await expect(notes.card('Priest for ever')).toBeVisible();
   });
 
   test('an empty field clears the hits; the clear icon only empties the field', async ({ page }) => {

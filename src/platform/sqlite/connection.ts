@@ -1,11 +1,14 @@
 import { columnsOf, type ColumnSet } from './columns';
-import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue } from './types';
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue, Statement } from './types';
 
 /** Runs one statement on one open connection. */
 export type Runner = (sql: string, args: readonly SqlValue[]) => Promise<RunResult>;
 
 /** Runs one query and answers it by column. */
 export type ColumnRunner = (sql: string, args: readonly SqlValue[]) => Promise<ColumnSet>;
+
+/** Runs statements on one open connection in one transaction, all or none. */
+export type TransactionRunner = (statements: readonly Statement[]) => Promise<RunResult[]>;
 
 function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -22,8 +25,13 @@ export class Connection implements SqlDatabase {
     readonly path: string,
     readonly readOnly: boolean,
     private readonly run: Runner,
+    private readonly runTransaction: TransactionRunner,
     private readonly runColumns?: ColumnRunner,
   ) {}
+
+  transaction(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.runTransaction(statements);
+  }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     await this.run(sql, args);

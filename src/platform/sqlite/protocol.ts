@@ -43,8 +43,16 @@ export interface WorkerRequests {
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
   /** A query answered by column: typed arrays and joined texts, moved rather than copied. */
   columns: { args: [handle: number, sql: string, params: SqlValue[]]; result: ColumnSet };
+  /** Runs the statements in one transaction: all of them, or none when one fails. */
+  transaction: { args: [handle: number, statements: WireStatement[]]; result: WireResult[] };
   /** A whole plan day over connections already open, by their paths. */
   readPlanDay: { args: [request: PlanDayRequest]; result: DayReading };
+}
+
+/** One statement of a transaction, with its bound values. */
+export interface WireStatement {
+  sql: string;
+  params: SqlValue[];
 }
 
 export type RequestName = keyof WorkerRequests;

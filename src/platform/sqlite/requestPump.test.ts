@@ -42,6 +42,10 @@ function handlers(): Handlers<Engine> {
       e.log.push(`columns ${sql}`);
       return { names: ['n'], count: 2, columns: [{ kind: 'number', values: new Float64Array([1, 2]) }] };
     },
+    transaction: (e, _handle, statements) => {
+      e.log.push(`transaction of ${statements.length}`);
+      return statements.map(({ sql }) => wire(sql));
+    },
     readPlanDay: () => {
       throw new Error('not asked here');
     },

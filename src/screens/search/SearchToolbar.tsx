@@ -2,10 +2,9 @@
 import { useRef } from 'react';
 import { platform } from '../../platform';
 import { BackupPopUp } from '../../widgets/dialog/BackupPopUp';
-import { Dialog } from '../../widgets/Dialog';
 import { useDesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
-import { NotesBackup } from '../notes/NotesBackup';
+import { NotesBackupDialog } from '../notes/NotesBackup';
 import { TickBox } from './TickBox';
 import type { SearchSelection } from './searchIcon';
 import { SearchToolbarState } from './searchToolbar';
@@ -73,9 +72,7 @@ export function SearchToolbar(props: SearchToolbarProps) {
         />
       )}
       {state.notesOpen && (
-        <Dialog label="NotesBackup" onDismiss={() => state.notesClosed()} inset={{ horizontal: 0, vertical: 0 }}>
-          <NotesBackup />
-        </Dialog>
+        <NotesBackupDialog onClose={() => state.notesClosed()} />
       )}
     </div>
   );
