@@ -119,7 +119,8 @@ test.describe('the search page', () => {
     await search.selectAll.click();
     await expect(search.selectAll).toBeChecked();
     await search.results.evaluate((list) => list.scrollTo(0, list.scrollHeight / 2));
-    for (const box of await search.results.getByRole('checkbox').all()) await expect(box).toBeChecked();
+    await expect(search.results.getByRole('checkbox', { checked: true }).first()).toBeVisible();
+    await expect(search.results.getByRole('checkbox', { checked: false })).toHaveCount(0);
   });
 
   test('bookmarks ticked hits with "SearchPage"; the card shows on the bookmark page', async ({ page }) => {

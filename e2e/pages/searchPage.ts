@@ -46,12 +46,20 @@ export class SearchPage {
   /** Types with the system keyboard and taps the search icon. */
   async search(term: string): Promise<void> {
     await this.field.fill(term);
+    const before = await this.answered();
     await this.go.click();
-    await this.waitForResult();
+    await this.waitForResult(before);
   }
 
-  async waitForResult(): Promise<void> {
-    await expect(this.spinner).toHaveCount(0, { timeout: 15_000 });
+  /** How many searches the page has answered. */
+  async answered(): Promise<number> {
+    return Number(await this.page.locator('.search-page').getAttribute('data-answered'));
+  }
+
+  /** Waits until a search after the `before`th has its answer shown. */
+  async waitForResult(before = 0): Promise<void> {
+    await expect.poll(() => this.answered(), { timeout: 20_000 }).toBeGreaterThan(before);
+    await expect(this.spinner).toHaveCount(0);
   }
 
   row(i: number): Locator {

@@ -41,7 +41,7 @@ export function SearchIcon({ route }: PageViewProps<SearchIconPage>) {
   const iconSize = units.w(wide ? 23 : 30);
   const showKeyboard = state.keyboardVisible && !fieldFocused && !systemKeyboard;
   return (
-    <div className="search-page" style={{ background: cssColor(AppColor.highLight) }} lang="en-US">
+    <div className="search-page" style={{ background: cssColor(AppColor.highLight) }} lang="en-US" data-answered={state.answered}>
       <header className="search-header" style={{ height: units.h(50), background: cssColor(AppColor.secondaryHeader) }}>
         <div className="search-header-left" style={{ width: units.w(wide ? 80 : 100) }}>
           <button type="button" className="search-icon-button" aria-label="Back" onClick={() => route.stack.top === route && route.stack.pop()}>

@@ -126,6 +126,8 @@ export class SearchIconState extends PageState implements SearchSelection {
   private sameReference = new Map<string, number[]>();
 
   private searches = 0;
+  /** How many searches have shown their answer (for the tests and the bench). */
+  answered = 0;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly find: SearchFinder = (term, language) => DatabaseHelper.instance.findVerseColumns(term, language)) {
@@ -217,6 +219,7 @@ export class SearchIconState extends PageState implements SearchSelection {
     }
     if (search !== this.searches) return;
     this.setHits(hits);
+    this.answered += 1;
     this.loading = false;
     this.actionBarVisible = false;
     this.emptyLists();
