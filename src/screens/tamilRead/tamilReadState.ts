@@ -10,6 +10,7 @@ import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
 import { debugLog } from '../../utils/debugLog';
+import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { AppColor, type Argb } from '../../widgets/appColor';
 import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
@@ -23,7 +24,6 @@ import {
   wordHighlight,
   type ColouredRun,
   type HighlightKey,
-  type WordRun,
 } from '../../widgets/verseHighlights';
 import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
 
@@ -49,23 +49,6 @@ export const SCROLL_RESTORE_MS = 900;
 /** The page names this page stores its highlights under. */
 export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
 
-/** What the page hands to the verse action bar, in the bar's order. */
-export interface ToolbarInputs {
-  items: string[];
-  references: string[];
-  verseNumbers: number[];
-  partialSelections: WordRun[];
-  partialVerseNumbers: number[];
-  languages: string[];
-  highlightIds: (number | null)[];
-  singleHighlightIds: (number | null)[];
-  bookName: string;
-  pageName: string;
-  chapterName: string;
-  chapterNumber: number;
-  pageIndex: number;
-  onHighlight: (color: Argb) => void;
-}
 
 /** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
 export function verseTextStyle(language: string, textSize: number): { fontSize: number; fontWeight: number; lineHeight: number } {
@@ -480,7 +463,8 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     return this.selection.actionBarVisible;
   }
 
-  toolbarInputs(): ToolbarInputs {
+  /** What the page hands to the verse action bar, in the bar's order. */
+  toolbarInputs(): ToolbarInputs & { items: string[] } {
     const s = this.selection;
     return {
       items: s.selectedTexts,
