@@ -6,6 +6,8 @@ import { platform } from '../src/platform';
 import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
+import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
+import { storeNotes } from './notesSetUp';
 import { setReadingPlace, storeWordHighlights } from './readingSetUp';
 import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
@@ -58,6 +60,9 @@ const api = {
   },
   setReadingPlace,
   storeWordHighlights,
+  storeNotes,
+  notesList: () => timed(() => DatabaseHelperBookMark.instance.notesSummaries()),
+  notesSql: async (sql: string) => timed(async () => (await DatabaseHelperBookMark.instance.database).rawQuery(sql)),
   storeBookmarks,
   clearUserData,
 };

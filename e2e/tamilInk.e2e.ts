@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DailyVersePage } from './pages/dailyVersePage';
 import { ANIMATION_MS, FreeReadingPage } from './pages/freeReadingPage';
 import { SplashPage } from './pages/homeShell';
 import { inkOf, type InkReport } from './support/ink';
@@ -29,6 +30,14 @@ for (const phone of PHONES) {
         expect(names).toHaveLength(2);
         expect(clipped(names), book).toEqual([]);
       }
+    });
+
+    test('the daily-verse cards draw their Tamil references inside their boxes', async ({ page }) => {
+      const daily = new DailyVersePage(page);
+      await daily.open(new Date('2024-05-10T10:00:00'));
+      const references = await inkOf(daily.verse.reference.or(daily.commandment.reference));
+      expect(references).toHaveLength(2);
+      expect(clipped(references)).toEqual([]);
     });
 
     test('the book list draws every name inside its rows', async ({ page }) => {

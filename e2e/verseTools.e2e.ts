@@ -64,9 +64,9 @@ test.describe('the verse action bar on free reading', () => {
     await reader.open();
     await reader.tapRow(4);
     await bar.notes.click();
-    await expect(page.getByRole('region', { name: 'NotesBackup' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'New note' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('region', { name: 'NotesBackup' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'New note' })).toHaveCount(0);
     await expect(reader.verse(4)).toHaveAttribute('aria-selected', 'true');
     await expect(bar.bar).toBeVisible();
   });

@@ -21,7 +21,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
   { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup') },
   { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
-  { label: 'Notes', view: null },
+  { label: 'Notes', view: lazyView(() => import('./notes/Notes'), 'Notes') },
   { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
   { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
 ];
