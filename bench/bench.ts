@@ -6,6 +6,8 @@ import { platform } from '../src/platform';
 import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
+import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
+import { storeNotes } from './notesSetUp';
 import { setReadingPlace, storeWordHighlights } from './readingSetUp';
 import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
@@ -56,8 +58,23 @@ const api = {
     for (let i = 0; i < count; i += 1) await conn.rawQuery('SELECT 1');
     return (performance.now() - start) / count;
   },
+  /** A plan day read under the plan of `plan` days. */
+  planDayOf: (plan: number, day: number, language: string) => {
+    stateContainer.find(StateController).planDays = plan;
+    return timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
+  },
+  /** The plan and day the plan reading page opens on. */
+  setPlanDay: async (plan: number, day: number) => {
+    const store = await platform().preferences.obtain();
+    await store.setInt('plans', plan);
+    await store.setInt('selectedDay', day);
+    await store.setDouble('scrollIndex', 0);
+  },
   setReadingPlace,
   storeWordHighlights,
+  storeNotes,
+  notesList: () => timed(() => DatabaseHelperBookMark.instance.notesSummaries()),
+  notesSql: async (sql: string) => timed(async () => (await DatabaseHelperBookMark.instance.database).rawQuery(sql)),
   storeBookmarks,
   clearUserData,
 };

@@ -64,9 +64,9 @@ test.describe('the verse action bar on free reading', () => {
     await reader.open();
     await reader.tapRow(4);
     await bar.notes.click();
-    await expect(page.getByRole('region', { name: 'NotesBackup' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'New note' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('region', { name: 'NotesBackup' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'New note' })).toHaveCount(0);
     await expect(reader.verse(4)).toHaveAttribute('aria-selected', 'true');
     await expect(bar.bar).toBeVisible();
   });
@@ -193,7 +193,7 @@ test.describe('bookmarks', () => {
     await expect(bookmarks.cards).toHaveCount(0);
   });
 
-  test('English, an empty title; the newest card comes first', async ({ page }) => {
+  test('English: copy, an empty title; the newest card comes first', async ({ page }) => {
     const reader = new FreeReadingPage(page);
     const bar = new VerseToolbar(page, reader.body);
     const bookmarks = new BookmarkPage(page);
@@ -205,6 +205,9 @@ test.describe('bookmarks', () => {
     await bar.bookmarkAs('older');
     await reader.tapRow(1);
     await reader.tapRow(3);
+    await bar.copy.click();
+    await expect(reader.shell.toast).toHaveText('Text copied');
+    await expect.poll(() => bar.clipboardText()).toBe(`Genesis 1\n\n3. ${await textOf(reader.text(3))}\n\n`);
     await bar.bookmark.click();
     await bar.addBookmark.click();
     await expect(bar.bookmarkDialog).toBeHidden();

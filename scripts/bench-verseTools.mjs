@@ -142,6 +142,30 @@ export async function benchVerseTools({ page, url, runs, median, appName = 'Tami
     listRuns.push(timing);
     fullHeaps.push(heap);
   }
+  // Scrolling: the list moved 120 px a frame (a quick fling) for 240 frames; the time between frames.
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[role="feed"][aria-label="Bookmarks"]');
+        const gaps = [];
+        let last = performance.now();
+        let n = 0;
+        const step = (now) => {
+          gaps.push(now - last);
+          last = now;
+          list.scrollTop += 120;
+          n += 1;
+          if (n < 240) requestAnimationFrame(step);
+          else resolve({ gaps, reached: list.scrollTop });
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+  );
+  const sortedGaps = [...frames.gaps].sort((a, b) => a - b);
+  const longFrames = frames.gaps.filter((g) => g > 1000 / 60 + 4).length;
   const cards = await page.locator('.card-bookmark').count();
   results.push({
     name: `bookmark list, ${BOOKMARKS} bookmarks: page 7 made to the first cards drawn (${cards} cards in the page)`,
@@ -152,6 +176,12 @@ export async function benchVerseTools({ page, url, runs, median, appName = 'Tami
   results.push({
     name: "bookmark list: side-menu tap to the first cards drawn, with the shell's fixed 500 ms progress display",
     browser: median(listRuns.map((r) => r.total)),
+  });
+  results.push({
+    name: `bookmark list: time between frames while scrolling 120 px a frame through ${BOOKMARKS} bookmarks (median; 95th percentile ${sortedGaps[Math.floor(sortedGaps.length * 0.95)].toFixed(1)} ms; ${longFrames} of ${frames.gaps.length} frames over 20.7 ms)`,
+    browser: median(frames.gaps),
+    goal: 'one frame, 16.7 ms at 60 Hz',
+    goalValue: 1000 / 60,
   });
   results.push({
     name: `bookmark list: JS heap with ${BOOKMARKS} bookmarks shown minus the empty list's (after garbage collection)`,

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
+import { benchPlanReading } from './bench-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -126,6 +127,7 @@ try {
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',
   });
+  results.push(...(await benchPlanReading({ page, url, runs: RUNS, median, nativeTime })));
   // Last: it leaves the bench page for the app.
   results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));

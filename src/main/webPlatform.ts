@@ -19,6 +19,10 @@ import { NativeGallerySaver } from '../platform/gallery/native';
 import { WebGallerySaver } from '../platform/gallery/web';
 import { NativePhotoPicker } from '../platform/photoPicker/native';
 import { WebPhotoPicker } from '../platform/photoPicker/web';
+import { NativeDocumentPicker } from '../platform/documentPicker/native';
+import { WebDocumentPicker } from '../platform/documentPicker/web';
+import { CanvasJpegCompressor } from '../platform/jpegCompressor/web';
+import { PdfJsRenderer } from '../platform/pdf/web';
 import { NativeBackKey } from '../platform/backKey/native';
 import { WebBackKey } from '../platform/backKey/web';
 import { NativeLinkOpener } from '../platform/links/native';
@@ -81,6 +85,10 @@ export function installWebPlatform(options: { assetsBase?: string } = {}): { sto
     fileShare: android ? new NativeFileShareSheet() : new WebFileShareSheet(externalStorage),
     gallery: android ? new NativeGallerySaver(config.appName) : new WebGallerySaver(),
     photoPicker: android ? new NativePhotoPicker() : new WebPhotoPicker(),
+    documentPicker: android ? new NativeDocumentPicker() : new WebDocumentPicker(),
+    // A canvas and PDF.js serve the browser and the WebView alike.
+    jpegCompressor: new CanvasJpegCompressor(),
+    pdf: new PdfJsRenderer(),
     videoPlayers: android ? new NativeVideoPlayers() : new WebVideoPlayers(),
     account: accountSignIn(android),
     network: new FetchNetwork(config.driveBase, config.onlineTestUrl),

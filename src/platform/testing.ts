@@ -14,6 +14,9 @@ import { FakeExternalStorage } from './externalStorage/fake';
 import { FakeFileShareSheet } from './fileShare/fake';
 import { FakeGallerySaver } from './gallery/fake';
 import { FakePhotoPicker } from './photoPicker/fake';
+import { FakeDocumentPicker } from './documentPicker/fake';
+import { FakeJpegCompressor } from './jpegCompressor/fake';
+import { FakePdfRenderer } from './pdf/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakeLinkOpener } from './links/fake';
 import type { Network } from './network/types';
@@ -64,6 +67,9 @@ export interface TestPlatform extends Platform {
   fileShare: FakeFileShareSheet;
   gallery: FakeGallerySaver;
   photoPicker: FakePhotoPicker;
+  documentPicker: FakeDocumentPicker;
+  jpegCompressor: FakeJpegCompressor;
+  pdf: FakePdfRenderer;
   videoPlayers: FakeVideoPlayers;
   account: FakeAccountSignIn;
   /** Offline unless a test puts a network of its own here. */
@@ -95,6 +101,9 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     fileShare: new FakeFileShareSheet(),
     gallery: new FakeGallerySaver(),
     photoPicker: new FakePhotoPicker(),
+    documentPicker: new FakeDocumentPicker(),
+    jpegCompressor: new FakeJpegCompressor(),
+    pdf: new FakePdfRenderer(),
     videoPlayers: new FakeVideoPlayers(),
     account: new FakeAccountSignIn(),
     network: new OfflineNetwork(),

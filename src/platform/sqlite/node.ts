@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
 import type { DayReading } from '../../utils/dayReading';
 import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
-import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 function toNodeArg(value: SqlValue): unknown {
@@ -157,7 +157,7 @@ export class NodeSqlite implements SqliteApi {
       const file: OpenFile = { handle: new Database(path, { readonly: readOnly, fileMustExist: readOnly }), readOnly };
       this.handles.push(file.handle);
       this.files.set(path, file);
-      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
+      const runNow = (sql: string, args: readonly SqlValue[]): RunResult => {
         const handle = file.handle;
         // SQLite's own parser tells one statement from a script: a ";" inside
         // a string, a quoted name or a comment does not end a statement.
@@ -177,7 +177,12 @@ export class NodeSqlite implements SqliteApi {
         const info = stmt.run(...bound);
         return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       };
-      return new Connection(path, readOnly, run);
+      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => runNow(sql, args);
+      // better-sqlite3 rolls the whole function back when a statement throws
+      // (a savepoint when already inside a transaction).
+      const runTransaction = async (statements: readonly Statement[]): Promise<RunResult[]> =>
+        file.handle.transaction(() => statements.map(({ sql, args }) => runNow(sql, args ?? [])))();
+      return new Connection(path, readOnly, run, runTransaction);
     })();
     if (!fromOpenDatabase) {
       this.open.set(path, opening);

@@ -40,8 +40,16 @@ export interface WorkerRequests {
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+  /** Runs the statements in one transaction: all of them, or none when one fails. */
+  transaction: { args: [handle: number, statements: WireStatement[]]; result: WireResult[] };
   /** A whole plan day over connections already open, by their paths. */
   readPlanDay: { args: [request: PlanDayRequest]; result: DayReading };
+}
+
+/** One statement of a transaction, with its bound values. */
+export interface WireStatement {
+  sql: string;
+  params: SqlValue[];
 }
 
 export type RequestName = keyof WorkerRequests;

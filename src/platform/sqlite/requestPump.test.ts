@@ -38,6 +38,10 @@ function handlers(): Handlers<Engine> {
       e.log.push(`run ${sql}`);
       return wire(sql);
     },
+    transaction: (e, _handle, statements) => {
+      e.log.push(`transaction of ${statements.length}`);
+      return statements.map(({ sql }) => wire(sql));
+    },
     readPlanDay: () => {
       throw new Error('not asked here');
     },

@@ -35,6 +35,17 @@ export interface SqlDatabase {
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   /** Runs an UPDATE statement and returns the number of rows changed. */
   rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs the statements in one transaction, in order: either every one of
+   * them takes effect or, when one fails, none does and the call fails.
+   */
+  transaction(statements: readonly Statement[]): Promise<RunResult[]>;
+}
+
+/** One statement of a transaction, with its bound values. */
+export interface Statement {
+  sql: string;
+  args?: readonly SqlValue[];
 }
 
 export interface OpenOptions {

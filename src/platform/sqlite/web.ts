@@ -13,7 +13,7 @@ import {
 import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
-import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
+import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -199,7 +199,9 @@ export class WebSqlite implements SqliteApi {
     const opening = (async () => {
       const handle = await this.client.call('open', path, readOnly);
       const run = async (sql: string, args: readonly SqlValue[]) => fromWire(await this.client.call('run', handle, sql, [...args]));
-      const db = new Connection(path, readOnly, run);
+      const runTransaction = async (statements: readonly Statement[]) =>
+        (await this.client.call('transaction', handle, statements.map(({ sql, args }) => ({ sql, params: [...(args ?? [])] })))).map(fromWire);
+      const db = new Connection(path, readOnly, run, runTransaction);
       if (options) await applyVersion(db, options);
       return db;
     })();

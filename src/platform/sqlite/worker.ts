@@ -6,7 +6,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readPlanDay } from '../../utils/planDayRead';
-import { fromWire, type RequestMessage, type StatusMessage, type WireResult } from './protocol';
+import { fromWire, type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
 import { RequestPump, type Handlers } from './requestPump';
 import type { SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
@@ -191,6 +191,27 @@ function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): Wir
   };
 }
 
+let nextSavepoint = 1;
+
+/**
+ * The statements inside a savepoint: released when all of them ran, rolled
+ * back to where it started when one fails. A savepoint nests, so this also
+ * holds inside a transaction that is already open.
+ */
+function transaction(engine: Engine, db: Database, statements: WireStatement[]): WireResult[] {
+  const name = `tx${nextSavepoint++}`;
+  db.exec(`SAVEPOINT ${name}`);
+  try {
+    const results = statements.map(({ sql, params }) => run(engine, db, sql, params));
+    db.exec(`RELEASE ${name}`);
+    return results;
+  } catch (error) {
+    db.exec(`ROLLBACK TO ${name}`);
+    db.exec(`RELEASE ${name}`);
+    throw error;
+  }
+}
+
 /** A database copy opened in memory from its bytes, for checking and copying from. */
 function openCopy(engine: Engine, bytes: Uint8Array): Database {
   const { sqlite3 } = engine;
@@ -300,6 +321,11 @@ const handlers: Handlers<Engine> = {
     const db = handles.get(handle);
     if (!db) throw new Error(`no open connection ${handle}`);
     return run(engine, db, sql, params);
+  },
+  transaction: (engine, handle, statements) => {
+    const db = handles.get(handle);
+    if (!db) throw new Error(`no open connection ${handle}`);
+    return transaction(engine, db, statements);
   },
   readPlanDay: (engine, request) =>
     readPlanDay((path, sql, params) => {

@@ -15,6 +15,7 @@ import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
 import type { ReadingHeaderModel } from '../../widgets/reading/readingHeader';
+import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, SharedPositionKey } from '../../widgets/reading/readingPosition';
 import { readingTheme } from '../../widgets/readingThemes';
 export { rowBackground } from '../../widgets/reading/rowStyles';
 import {
@@ -29,17 +30,13 @@ import { VerseSelection, type SelectionCause } from '../../widgets/verseSelectio
 
 /** The preference keys of the reading position, shared with parallel free reading. */
 export const PositionKey = {
-  bookCode: 'bookCode',
-  chapterNumber: 'chapterNumber',
-  verseChapterTamil: 'verseChapterTamil',
-  verseChapterEnglish: 'verseChapterEnglish',
+  ...SharedPositionKey,
   scrollIndex: 'Veyrolan_scrollIndex',
 } as const;
 
 export { headerNameSizes } from '../../widgets/reading/readingHeader';
 
-export const DEFAULT_TAMIL_BOOK = 'ஆதியாகமம்';
-export const DEFAULT_ENGLISH_BOOK = 'Genesis';
+export { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK } from '../../widgets/reading/readingPosition';
 
 /** The spinner after every settings change. */
 export const LOADER_MS = 500;
@@ -67,14 +64,7 @@ export interface ToolbarInputs {
   onHighlight: (color: Argb) => void;
 }
 
-/** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
-export function verseTextStyle(language: string, textSize: number): { fontSize: number; fontWeight: number; lineHeight: number } {
-  return {
-    fontSize: language === 'Tamil' ? textSize : textSize * 1.2,
-    fontWeight: language === 'English' || language === 'EN' ? 300 : 100,
-    lineHeight: 1.6,
-  };
-}
+export { verseTextStyle } from '../../widgets/reading/rowStyles';
 
 function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
   const value = store.get(key);
