@@ -110,7 +110,8 @@ export async function benchPlanReading({ page, url, runs, median, nativeTime, ap
     await page.goto(new URL('bench/bench.html', url).href);
     await page.waitForFunction(() => window.bench !== undefined);
     const browser = [];
-    await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day]);
+    // Warm: the worker's prepared statements and the page's compiled code, as on any later day.
+    for (let i = 0; i < 5; i += 1) await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day]);
     for (let i = 0; i < runs; i += 1) browser.push((await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day])).ms);
     results.push({
       name: `plan reading: longest day of the ${plan}-day plan (day ${day}, ${verses} verses, Tamil), one worker request`,
