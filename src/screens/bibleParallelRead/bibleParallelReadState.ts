@@ -48,6 +48,9 @@ export const BIBLE_PARALLEL_PAGE_NAME = 'Bible Parallel Read';
 export const BIBLE_PARALLEL_ROW_TAG = 'Bible Parallel Reading';
 /** The page's place in the home shell. */
 export const BIBLE_PARALLEL_PAGE_INDEX = 4;
+/** How long the restore waits for the lists to be drawn: tries, and the wait between them. */
+const RESTORE_TRIES = 60;
+const RESTORE_RETRY_MS = 50;
 /** The day the 365-day plan takes from the built-in reading. */
 export const BUILT_IN_DAY = 361;
 
@@ -268,9 +271,18 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
     setTimeout(() => this.restoreScroll(), BIBLE_PARALLEL_SCROLL_RESTORE_MS);
   }
 
-  /** Brings the saved English row to the top of the English list (the Tamil list follows), once. */
-  restoreScroll(): void {
+  /**
+   * Brings the saved English row to the top of the English list (the Tamil
+   * list follows), once. The first load's spinner ends at the same moment,
+   * so lists not drawn yet are waited for a little before the row is given up.
+   */
+  restoreScroll(triesLeft = RESTORE_TRIES): void {
     if (!this.mounted) return;
+    const shown = this.sync.english.shown;
+    if ((!shown || shown.rowCount <= this.savedScrollIndex) && triesLeft > 0) {
+      setTimeout(() => this.restoreScroll(triesLeft - 1), RESTORE_RETRY_MS);
+      return;
+    }
     this.sync.scrollEnglishToRow(this.savedScrollIndex);
     this.savedScrollIndex = 0;
     this.rebuild();
