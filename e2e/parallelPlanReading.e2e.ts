@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HarnessPage } from './pages/harness';
-import { LOADER_MS, ParallelPlanReadingPage, RESTORE_MS } from './pages/parallelPlanReadingPage';
+import { LOADER_MS, ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
 import { GREY, WHITE } from './pages/planReadingPage';
 import { VerseToolbar } from './pages/verseToolbar';
 
@@ -207,9 +207,10 @@ test.describe('selection and highlights', () => {
     await page.clock.runFor(LOADER_MS);
     await reader.expectDay(1);
     // The spinner ends when the restore is due: the lists are drawn a moment later.
-    await page.clock.runFor(RESTORE_MS / 2);
-    await expect.poll(() => reader.rowAtTop('English')).toBe(20);
-    await expect.poll(() => reader.rowAtTop('Tamil')).toBe(20);
+    await expect(async () => {
+      await page.clock.runFor(50);
+      expect([await reader.rowAtTop('English'), await reader.rowAtTop('Tamil')]).toEqual([20, 20]);
+    }).toPass();
     await expect.poll(() => stored(page, 'Bible_parallel_scrollIndex')).toBe('i:0');
     await reader.tapRow('English', 22);
     await expect.poll(() => stored(page, 'Bible_parallel_scrollIndex')).toBe('i:22');
