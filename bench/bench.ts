@@ -6,7 +6,7 @@ import { platform } from '../src/platform';
 import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
-import { setReadingPlace, storeWordHighlights } from './readingSetUp';
+import { setReadingPlace, storeOtherHighlights, storeWordHighlights } from './readingSetUp';
 
 // The page sits one folder below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../', location.href).href });
@@ -57,6 +57,7 @@ const api = {
   },
   setReadingPlace,
   storeWordHighlights,
+  storeOtherHighlights,
 };
 
 declare global {

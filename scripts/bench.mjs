@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
+import { benchStartUp } from './bench-startup.mjs';
+import { benchWorkerRoundTrip } from './bench-worker.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -85,6 +87,7 @@ try {
 
   const first = await page.evaluate(() => window.bench.firstStart());
   results.push({ name: 'first start: copy both text databases + first chapter', browser: first.ms });
+  results.push(...(await benchWorkerRoundTrip({ page, runs: RUNS, median })));
 
   async function browserTime(call) {
     await page.evaluate(call.fn, call.args);
@@ -98,13 +101,14 @@ try {
     name: 'chapter query (John 3, Tamil)',
     browser: await browserTime(chapter),
     native: nativeTime(() => tamil.prepare(chapterSql).all(43, 3)),
-    goal: 'under 5 ms in the browser',
+    goal: 'under 5 ms in the browser, within 3x native',
   });
   const psalm = { fn: ([b, c, l]) => window.bench.chapter(b, c, l), args: [19, 119, 'English'] };
   results.push({
     name: 'chapter query (Psalm 119, English)',
     browser: await browserTime(psalm),
     native: nativeTime(() => english.prepare(chapterSql).all(19, 119)),
+    goal: 'within 3x native',
   });
   for (const [term, lang] of [
     ['the', 'english'],
@@ -125,8 +129,10 @@ try {
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',
   });
-  // Last: it leaves the bench page for the app.
-  results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
+  await page.close();
+  // Each in fresh browser profiles of their own.
+  results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
 } finally {
   await browser.close();
   server.close();
@@ -135,7 +141,7 @@ try {
 console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
 for (const r of results) {
   const parts = [`browser ${r.browser.toFixed(2)} ms`];
-  if (r.native !== undefined) parts.push(`native ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
+  if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
 }
