@@ -36,7 +36,8 @@ export default defineConfig({
   },
   webServer: {
     // The production build plus the harness page (see vite.tools.config.ts).
-    command: `node scripts/serve.mjs .cache/tools-dist ${port}`,
+    // With the fake cloud drive under /fake-drive/ (scripts/fake-drive.mjs), which the test build uses.
+    command: `node scripts/serve.mjs .cache/tools-dist ${port} --fake-drive`,
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -6,7 +6,10 @@ import { platform } from '../src/platform';
 import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
+import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
+import { storeNotes } from './notesSetUp';
 import { setReadingPlace, storeOtherHighlights, storeWordHighlights } from './readingSetUp';
+import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
 // The page sits one folder below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../', location.href).href });
@@ -58,6 +61,11 @@ const api = {
   setReadingPlace,
   storeWordHighlights,
   storeOtherHighlights,
+  storeNotes,
+  notesList: () => timed(() => DatabaseHelperBookMark.instance.notesSummaries()),
+  notesSql: async (sql: string) => timed(async () => (await DatabaseHelperBookMark.instance.database).rawQuery(sql)),
+  storeBookmarks,
+  clearUserData,
 };
 
 declare global {

@@ -179,6 +179,45 @@ test.describe('copy and save', () => {
   });
 });
 
+test.describe('the picture card', () => {
+  for (const phone of [
+    { width: 360, height: 740 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`at ${phone.width} x ${phone.height} keeps its passages off the red border and the divider off the texts`, async ({ page }) => {
+      await page.setViewportSize(phone);
+      const daily = new DailyVersePage(page);
+      await daily.open(MAY_10);
+      const picture = await png(await daily.savePicture());
+      // In device pixels (ratio 2): the border is 4 wide (and the picture's width rounded);
+      // for 10 inside it no text may be drawn.
+      const band = 10;
+      const inside = 6;
+      const corner = 30;
+      // The footer starts at the first orange row (looked for clear of its rounded corner).
+      let footerTop = 0;
+      while (footerTop < picture.height && !near(picture.at(corner + 10, footerTop), [0xff, 0x98, 0x00], 40)) footerTop++;
+      const inked: string[] = [];
+      const look = (x: number, y: number, where: string) => {
+        if (Math.min(...picture.at(x, y).slice(0, 3)) < 200) inked.push(`${where} ${x},${y}`);
+      };
+      for (let x = corner; x < picture.width - corner; x++) for (let y = inside; y < inside + band; y++) look(x, y, 'top');
+      for (let y = corner; y < footerTop - 2; y++) {
+        for (let x = inside; x < inside + band; x++) look(x, y, 'left');
+        for (let x = picture.width - inside - band; x < picture.width - inside; x++) look(x, y, 'right');
+      }
+      expect(inked.slice(0, 5)).toEqual([]);
+      const gaps = await daily.body.locator('.picture-card-passages').evaluate((block) => {
+        const divider = block.querySelector('hr')?.getBoundingClientRect();
+        const above = divider && block.querySelector('hr')?.previousElementSibling?.getBoundingClientRect();
+        const below = divider && block.querySelector('hr')?.nextElementSibling?.getBoundingClientRect();
+        return divider && above && below ? [divider.top - above.bottom, below.top - divider.bottom] : null;
+      });
+      expect(gaps?.every((gap) => gap >= 4), JSON.stringify(gaps)).toBe(true);
+    });
+  }
+});
+
 test.describe('the back key', () => {
   test('a first press says how to leave, a second within 2 s leaves', async ({ page }) => {
     const daily = new DailyVersePage(page);
@@ -368,6 +407,22 @@ test.describe('sharing a picture', () => {
         const [r, g, b] = onScreen.at(onScreen.width - 8, Math.floor(onScreen.height / 3));
         expect(Math.min(r, g, b)).toBeLessThan(200);
         expect(differingShare(shared, onScreen)).toBeLessThan(0.03);
+      });
+
+      test('over a photo, the sliders keep clear of the dialog\'s edges', async ({ page }) => {
+        const daily = new DailyVersePage(page);
+        await daily.open(MAY_10);
+        await daily.verse.share.click();
+        await daily.chooser.pickPhoto({ name: 'photo.png', mimeType: 'image/png', buffer: makePng(40, 30, () => [90, 120, 30]) });
+        const editor = daily.editor;
+        await expect(editor.overPhoto).toBeVisible();
+        const dialog = await editor.root.locator('.editor-box').boundingBox();
+        const size = await editor.sizeSlider.boundingBox();
+        const contrast = await editor.contrastSlider.boundingBox();
+        if (!dialog || !size || !contrast) throw new Error('not laid out');
+        await editor.root.screenshot({ path: test.info().outputPath('photo-editor.png') });
+        expect(size.x - dialog.x).toBeGreaterThanOrEqual(8);
+        expect(dialog.x + dialog.width - (contrast.x + contrast.width)).toBeGreaterThanOrEqual(8);
       });
 
       test('over a colour, a long one-line caption is shown and shared from its start', async ({ page }) => {

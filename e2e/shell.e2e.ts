@@ -3,6 +3,22 @@ import { HarnessPage } from './pages/harness';
 import { HomeShell, SHELL_READY_MS, SPLASH_MS, SplashPage } from './pages/homeShell';
 
 test.describe('start-up', () => {
+  test('a start asks for nothing it does not get: the page has the app\'s icon', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && failed.push(message.text())));
+    page.on('response', (response) => void (response.status() >= 400 && failed.push(`${response.status()} ${response.url()}`)));
+    const shell = new HomeShell(page);
+    await shell.start();
+    // The browser asks for the icon on its own, after the page has loaded.
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+    expect(failed).toEqual([]);
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '');
+    expect(icon).toMatch(/favicon\.svg$/);
+    const answer = await page.request.get(icon);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  });
+
   test('the splash page shows for one second, then the shell at page 0 after its progress display', async ({ page }) => {
     const splash = new SplashPage(page);
     const shell = new HomeShell(page);

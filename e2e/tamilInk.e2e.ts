@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { DailyVersePage } from './pages/dailyVersePage';
 import { ANIMATION_MS, FreeReadingPage } from './pages/freeReadingPage';
+import { SplashPage } from './pages/homeShell';
 import { inkOf, type InkReport } from './support/ink';
+import { readPng } from './support/png';
 
 const PHONES = [
   { width: 360, height: 740 },
@@ -29,6 +32,14 @@ for (const phone of PHONES) {
       }
     });
 
+    test('the daily-verse cards draw their Tamil references inside their boxes', async ({ page }) => {
+      const daily = new DailyVersePage(page);
+      await daily.open(new Date('2024-05-10T10:00:00'));
+      const references = await inkOf(daily.verse.reference.or(daily.commandment.reference));
+      expect(references).toHaveLength(2);
+      expect(clipped(references)).toEqual([]);
+    });
+
     test('the book list draws every name inside its rows', async ({ page }) => {
       const reader = new FreeReadingPage(page);
       await reader.open();
@@ -38,5 +49,38 @@ for (const phone of PHONES) {
       expect(names).toHaveLength(66);
       expect(clipped(names)).toEqual([]);
     });
+  });
+}
+
+// Portrait phones from the shortest to the longest: the splash picture covers
+// the screen, so the narrower the screen for its height, the more of the
+// picture's sides are cut away.
+for (const phone of [
+  { width: 360, height: 640 },
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+  { width: 430, height: 932 },
+  { width: 360, height: 800 },
+]) {
+  test(`the splash title stands whole on a ${phone.width} x ${phone.height} screen`, async ({ page }) => {
+    await page.setViewportSize(phone);
+    const splash = new SplashPage(page);
+    await splash.open();
+    await expect.poll(() => splash.picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    const shot = readPng(await page.screenshot());
+    // The Tamil title's line of the 1080 x 1920 picture (its dark ink), scaled to the screen's height.
+    const scale = shot.height / 1920;
+    const inkColumns: number[] = [];
+    for (let y = Math.round(1240 * scale); y < Math.round(1350 * scale); y += 1) {
+      for (let x = 0; x < shot.width; x += 1) {
+        const [r, g, b] = shot.at(x, y);
+        if (r + g + b < 180) inkColumns.push(x);
+      }
+    }
+    expect(inkColumns.length).toBeGreaterThan(100);
+    // Clear of both edges by 3 % of the width.
+    const margin = shot.width * 0.03;
+    expect(Math.min(...inkColumns)).toBeGreaterThan(margin);
+    expect(Math.max(...inkColumns)).toBeLessThan(shot.width - margin);
   });
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { FreeReadingPage, LOADER_MS, SCROLL_RESTORE_MS, TAMIL_ENTRY } from './pages/freeReadingPage';
 import { BookmarkPage } from './pages/bookmarkPage';
+import { HarnessPage } from './pages/harness';
 import { VerseToolbar } from './pages/verseToolbar';
 
 /** "#RRGGBBAA" as the browser writes an opaque colour. */
@@ -63,9 +64,9 @@ test.describe('the verse action bar on free reading', () => {
     await reader.open();
     await reader.tapRow(4);
     await bar.notes.click();
-    await expect(page.getByRole('region', { name: 'NotesBackup' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'New note' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('region', { name: 'NotesBackup' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'New note' })).toHaveCount(0);
     await expect(reader.verse(4)).toHaveAttribute('aria-selected', 'true');
     await expect(bar.bar).toBeVisible();
   });
@@ -132,6 +133,24 @@ test.describe('highlighting', () => {
     await expect(reader.number(5)).not.toHaveCSS('color', rgb(picked));
   });
 
+  test('the reopened page comes back once to where the selection was made', async ({ page }) => {
+    const reader = new FreeReadingPage(page);
+    const bar = new VerseToolbar(page, reader.body);
+    await reader.open();
+    await reader.verses.evaluate((list) => (list.scrollTop = 900));
+    await reader.tapRow(12);
+    const kept = await reader.verses.evaluate((list) => list.scrollTop);
+    expect(kept).toBeGreaterThan(500);
+    await bar.highlight.click();
+    await bar.apply();
+    await reader.shell.expectOpened('Bible');
+    await reader.expectChapter('Genesis 1');
+    await page.clock.runFor(SCROLL_RESTORE_MS);
+    await expect.poll(() => reader.verses.evaluate((list) => list.scrollTop)).toBe(kept);
+    await expect(reader.number(12)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(reader.number(12)).toBeInViewport();
+  });
+
   test('Tamil: Apply Colour untouched stores red', async ({ page }) => {
     const reader = new FreeReadingPage(page);
     const bar = new VerseToolbar(page, reader.body);
@@ -170,10 +189,11 @@ test.describe('bookmarks', () => {
     expect(await textOf(bookmarks.content(card))).toBe(`\n 2. ${v2}\n\n 5. ${v5}\n\n 9. ${v9}\n\n ${words}\n\n`);
     await bookmarks.delete(card);
     await expect(bookmarks.empty).toBeVisible();
+    await expect(bookmarks.empty).toHaveCSS('font-size', '25px');
     await expect(bookmarks.cards).toHaveCount(0);
   });
 
-  test('English, an empty title; the newest card comes first', async ({ page }) => {
+  test('English: copy, an empty title; the newest card comes first', async ({ page }) => {
     const reader = new FreeReadingPage(page);
     const bar = new VerseToolbar(page, reader.body);
     const bookmarks = new BookmarkPage(page);
@@ -185,6 +205,9 @@ test.describe('bookmarks', () => {
     await bar.bookmarkAs('older');
     await reader.tapRow(1);
     await reader.tapRow(3);
+    await bar.copy.click();
+    await expect(reader.shell.toast).toHaveText('Text copied');
+    await expect.poll(() => bar.clipboardText()).toBe(`Genesis 1\n\n3. ${await textOf(reader.text(3))}\n\n`);
     await bar.bookmark.click();
     await bar.addBookmark.click();
     await expect(bar.bookmarkDialog).toBeHidden();
@@ -193,5 +216,30 @@ test.describe('bookmarks', () => {
     await expect(bookmarks.content(bookmarks.cards.first())).toHaveText(/^\s*3\. And God said, Let there be light/);
     await expect(bookmarks.cards.first().getByRole('heading')).toHaveText('');
     await expect(bookmarks.cards.nth(1).getByRole('heading')).toHaveText('older');
+  });
+});
+
+test.describe('the bookmark list', () => {
+  test('2,000 bookmarks: only the cards near the screen are drawn, and the last one is reached by scrolling', async ({ page }) => {
+    const harness = new HarnessPage(page);
+    await harness.open();
+    await harness.run(async (h, count) => {
+      // One statement: a row at a time would take minutes through the storage.
+      const db = await h.bookmarks.database;
+      await db.execute(
+        'INSERT INTO bookMark (Title, Content, Place, Time) WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?) ' +
+          "SELECT 'வாசிப்பு ' || k, '[' || char(10) || ' ' || k || '. கர்த்தர் என் மேய்ப்பராயிருக்கிறார்' || char(10) || char(10) || ']', '[Psalms  23]', '01-01-2025 / 9:00: AM' FROM n",
+        [count],
+      );
+    }, 2000);
+    const bookmarks = new BookmarkPage(page);
+    await bookmarks.shell.start();
+    await bookmarks.openFromMenu();
+    await expect(bookmarks.card('வாசிப்பு 2000')).toBeVisible();
+    expect(await bookmarks.cards.count()).toBeLessThan(20);
+    await bookmarks.list.evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await expect(bookmarks.card('வாசிப்பு 1')).toBeVisible();
+    expect(await bookmarks.cards.count()).toBeLessThan(20);
+    await expect(bookmarks.content(bookmarks.card('வாசிப்பு 1'))).toHaveText(/^\s*1\. கர்த்தர் என் மேய்ப்பராயிருக்கிறார்\s*$/);
   });
 });

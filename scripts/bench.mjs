@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
+import { benchVerseTools } from './bench-verseTools.mjs';
 import { benchWorkerRoundTrip } from './bench-worker.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
@@ -129,6 +130,8 @@ try {
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',
   });
+  // It leaves the bench page for the app.
+  results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
   await page.close();
   // Each in fresh browser profiles of their own.
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
@@ -140,8 +143,9 @@ try {
 
 console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
 for (const r of results) {
-  const parts = [`browser ${r.browser.toFixed(2)} ms`];
+  const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}`];
   if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
+  if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
 }

@@ -6,7 +6,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
-const TOOL_SOURCES = [...APP_SOURCES, 'bench', 'e2e/harness', 'vite.tools.config.ts'];
+const TOOL_SOURCES = [...APP_SOURCES, 'bench', 'e2e/harness', 'e2e/support', 'vite.tools.config.ts'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

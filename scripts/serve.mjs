@@ -24,10 +24,14 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Starts serving `root` on host:port; resolves with the server and its address. */
-export function serve({ root, host = '127.0.0.1', port = 0 }) {
+/**
+ * Starts serving `root` on host:port; resolves with the server and its
+ * address. `extra` may answer a request first (it returns true when it did).
+ */
+export function serve({ root, host = '127.0.0.1', port = 0, extra = null }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
+    if (extra?.(req, res)) return;
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -71,8 +75,11 @@ export function serve({ root, host = '127.0.0.1', port = 0 }) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? process.argv[3] ?? 4173);
-  const { url } = await serve({ root, port });
+  const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const root = args[0] ?? 'dist';
+  const port = Number(process.env.PORT ?? args[1] ?? 4173);
+  // The test build's cloud drive: a fake one beside the files, for the tests only.
+  const extra = process.argv.includes('--fake-drive') ? (await import('./fake-drive.mjs')).fakeDriveHandler('/fake-drive/') : null;
+  const { url } = await serve({ root, port, extra });
   console.log(`Serving ${root} at ${url}`);
 }

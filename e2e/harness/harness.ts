@@ -8,6 +8,33 @@ import { runStatementCases } from '../../src/platform/sqlite/statementCases.test
 import { DatabaseHelper } from '../../src/providers/databaseHelper';
 import { stateContainer } from '../../src/state/container';
 import { StateController } from '../../src/state/stateController';
+import { setupIonicReact } from '@ionic/react';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NotesBackupDialog } from '../../src/screens/notes/NotesBackup';
+import { makeJpeg, makePdf } from '../support/fixtures';
+
+/**
+ * Shows the new-note page as the dialog the search page opens; settles
+ * when the dialog closes itself (after a save, the back arrow or the bin).
+ */
+function openNewNoteDialog(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  return new Promise((resolve) => {
+    const holder = document.createElement('div');
+    document.body.appendChild(holder);
+    const root = createRoot(holder);
+    root.render(
+      createElement(NotesBackupDialog, {
+        onClose: () => {
+          root.unmount();
+          holder.remove();
+          resolve();
+        },
+      }),
+    );
+  });
+}
 
 // The page sits two folders below the app's own index.html.
 installWebPlatform({ assetsBase: new URL('../../', location.href).href });
@@ -19,6 +46,11 @@ const harness = {
   preferences: platform().preferences,
   toast: platform().toast,
   screen: platform().screen,
+  jpegCompressor: platform().jpegCompressor,
+  pdf: platform().pdf,
+  makeJpeg,
+  makePdf,
+  openNewNoteDialog,
   statementCases: () => runStatementCases(platform().sqlite, '/statement-cases.db'),
 };
 

@@ -155,6 +155,88 @@ describe('notes', () => {
   });
 });
 
+describe('notes for the list and the editors', () => {
+  /** Makes the file refuse new notes, as a full or damaged storage would. */
+  async function refuseNoteInserts(): Promise<void> {
+    const connection = await db.database;
+    await connection.execute("CREATE TRIGGER refuse BEFORE INSERT ON Notes BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+  }
+
+  it('lists the notes newest first without their bytes, telling bytes from none and from a text', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    db.addnotes('picture', 'a', picture, 'jpg');
+    db.addnotes('none', '', null, null);
+    db.addnotes('42', '007', new Uint8Array(0), 'pdf');
+    // An older copy of the file may hold a text where the bytes go.
+    const connection = await db.database;
+    await connection.execute("INSERT INTO Notes (Title, Content, Place, File, Time) VALUES ('text', 'b', 'not bytes', 'jpg', 't')");
+    const rows = await db.notesSummaries();
+    expect(rows.map(({ Time: _time, ...rest }) => rest)).toEqual([
+      { _id: 4, Title: 'text', Content: 'b', File: 'jpg', hasAttachment: false },
+      { _id: 3, Title: '42', Content: '007', File: 'pdf', hasAttachment: true },
+      { _id: 2, Title: 'none', Content: '', File: null, hasAttachment: false },
+      { _id: 1, Title: 'picture', Content: 'a', File: 'jpg', hasAttachment: true },
+    ]);
+    expect(rows[0]?.Time).toBe('t');
+    expect(await db.noteAttachment(1)).toEqual(picture);
+    expect(await db.noteAttachment(3)).toEqual(new Uint8Array(0));
+    expect(await db.noteAttachment(2)).toBeNull();
+    expect(await db.noteAttachment(4)).toBeNull();
+    expect(await db.noteAttachment(99)).toBeNull();
+  });
+
+  it('reads the list from an index of its columns, made at the first read, never from the rows with their bytes', async () => {
+    db.addnotes('before the index', 'a', new Uint8Array(5000), 'pdf');
+    await db.notesDetails();
+    expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([]);
+    expect((await db.notesSummaries()).map((r) => r.Title)).toEqual(['before the index']);
+    expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([{ name: 'NotesList' }]);
+    // The table keeps the columns and types that backups carry.
+    expect(raw("SELECT sql FROM sqlite_master WHERE name = 'Notes'")).toEqual([
+      { sql: 'CREATE TABLE Notes (_id INTEGER PRIMARY KEY, Title STRING NOT NULL, Content STRING NOT NULL, Place BLOB, File STRING, Time TIMESTAMP NOT NULL)' },
+    ]);
+    db.addnotes('after', '', null, null);
+    expect((await db.notesSummaries()).map((r) => [r.Title, r.hasAttachment])).toEqual([
+      ['after', false],
+      ['before the index', true],
+    ]);
+  });
+
+  it('replaces an edited note by a new row with the next id and a new stamp, in one step', async () => {
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+    db.addnotes('first', 'one', null, null);
+    db.addnotes('second', 'two', pdf, 'pdf');
+    await db.database.then((c) => c.execute("UPDATE Notes SET Time = 'old' WHERE _id = 1"));
+    expect(await db.notesReplace(1, 'first', 'one, edited', pdf, 'pdf')).toBe(3);
+    const rows = await db.notesDetails();
+    expect(rows.map((r) => [r._id, r.Title, r.Content, r.Place, r.File])).toEqual([
+      [3, 'first', 'one, edited', pdf, 'pdf'],
+      [2, 'second', 'two', pdf, 'pdf'],
+    ]);
+    expect(rows[0]?.Time).toMatch(STAMP);
+  });
+
+  it('leaves the note exactly as it was when the new row cannot be written', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
+    db.addnotes('kept', 'as it was', picture, 'jpg');
+    const before = await db.notesDetails();
+    await refuseNoteInserts();
+    await expect(db.notesReplace(1, 'kept', 'changed', null, 'jpg')).rejects.toThrow(/disk is full/);
+    expect(await db.notesDetails()).toEqual(before);
+    // The connection is usable afterwards and not left inside a transaction.
+    expect(await db.notesDelete(1)).toBe(1);
+    expect(raw('SELECT COUNT(*) AS n FROM Notes')).toEqual([{ n: 0 }]);
+  });
+
+  it('answers a saved new note with its id, and fails a new note that cannot be written', async () => {
+    expect(await db.saveNote('new', '1.50', null, null)).toBe(1);
+    expect((await db.notesDetails())[0]?.Content).toBe('1.50');
+    await refuseNoteInserts();
+    await expect(db.saveNote('lost?', 'text', null, null)).rejects.toThrow(/disk is full/);
+    expect((await db.notesDetails()).map((r) => r.Title)).toEqual(['new']);
+  });
+});
+
 describe('text typed by the reader', () => {
   const typed = ['007', '7', '1.50', '-0', '+5', ' 12 ', '1e3', '.5', '3.', '1.2.3', '0x1F', 'Psalm 23', '', '2 Kings', 'தமிழ் 1'];
 

@@ -15,7 +15,8 @@ import { joinPath, type Row, type SqlDatabase, type SqliteApi, type SqlValue } f
 import { debugLog } from '../utils/debugLog';
 import { textForm } from '../utils/textForm';
 import { timeStamp } from '../utils/timeStamp';
-import type { BookmarkRow, HighlightRow, NoteRow, SingleHighlightEntry, SingleHighlightRow } from './userRows';
+import type { BookmarkRow, HighlightRow, NoteRow, NoteSummary, SingleHighlightEntry, SingleHighlightRow } from './userRows';
+import { backup as backupCopies, restore as restoreCopy, USER_TABLES } from './backupRestore';
 
 export interface NewBookmarkRow {
   Title: string;
@@ -72,6 +73,20 @@ const SELECT_BOOKMARKS =
   'SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(Place AS TEXT) AS Place, CAST(Time AS TEXT) AS Time FROM bookMark ORDER BY _id DESC';
 const SELECT_NOTES =
   'SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, Place, CAST(File AS TEXT) AS File, CAST(Time AS TEXT) AS Time FROM Notes ORDER BY _id DESC';
+// The list of notes reads everything but the attachment's bytes: a card
+// fetches those by "_id" when it comes near the screen. "HasAttachment" is
+// what the card's body depends on: bytes, as opposed to none or a text.
+//
+// "File" and "Time" are stored after "Place" in each row, so reading them
+// from the table walks through every page of the attachment's bytes (about
+// 8 s for 60 pictures of 1.5 MB in the browser). The list reads them from
+// an index that holds every column it shows instead; the table itself stays
+// as it is. The index is made the first time the list is read.
+const CREATE_NOTES_LIST_INDEX = 'CREATE INDEX IF NOT EXISTS NotesList ON Notes (_id, Title, Content, File, Time, typeof(Place))';
+const SELECT_NOTE_SUMMARIES =
+  "SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(File AS TEXT) AS File, CAST(Time AS TEXT) AS Time, typeof(Place) = 'blob' AS HasAttachment FROM Notes INDEXED BY NotesList ORDER BY _id DESC";
+const SELECT_NOTE_ATTACHMENT = "SELECT Place FROM Notes WHERE _id = ? AND typeof(Place) = 'blob'";
+const INSERT_NOTE = 'INSERT INTO Notes (Title, Content, Place, File, Time) VALUES (?, ?, ?, ?, ?)';
 const SELECT_HIGHLIGHTS =
   'SELECT _id, CAST(Language AS TEXT) AS Language, CAST(PageName AS TEXT) AS PageName, CAST(ChapterName AS TEXT) AS ChapterName, ChapterNumber, VerseNumber, Color FROM Hightlights ORDER BY _id ASC';
 const SELECT_SINGLE_HIGHLIGHTS =
@@ -250,6 +265,74 @@ export class DatabaseHelperBookMark {
     return connection.then(work);
   }
 
+  // Backup and restore
+
+  /** The user database's file: the documents folder joined with "backup.db". */
+  async databasePath(): Promise<string> {
+    return joinPath(await platform().sqlite.getDocumentsPath(), DatabaseHelperBookMark.databaseName);
+  }
+
+  /**
+   * Uploads a copy to the cloud drive when online, then copies it to the
+   * phone folder. Both are one snapshot of the file, taken after every
+   * statement issued before it and before any issued after it.
+   */
+  backup(): Promise<void> {
+    return backupCopies({
+      runStamp: this.runStamp,
+      path: () => this.databasePath(),
+      snapshot: () => this.snapshot(),
+    });
+  }
+
+  /**
+   * Brings the newest cloud copy back, or the phone copy when that fails.
+   * The copy is checked before it replaces the database; afterwards every
+   * read sees the restored rows and the listeners of `onRestored` run.
+   */
+  async restore(): Promise<void> {
+    await restoreCopy({
+      path: () => this.databasePath(),
+      replace: (bytes) => this.replaceWith(bytes),
+    });
+  }
+
+  /**
+   * Runs `listener` after each restore, so a page that holds rows it read
+   * earlier reads them again. Answers the call that removes it.
+   */
+  onRestored(listener: () => void): () => void {
+    DatabaseHelperBookMark.restoredListeners.add(listener);
+    return () => DatabaseHelperBookMark.restoredListeners.delete(listener);
+  }
+
+  private static readonly restoredListeners = new Set<() => void>();
+
+  private async snapshot(): Promise<Uint8Array> {
+    const { sqlite } = platform();
+    const path = await this.databasePath();
+    // With the connection open, the read waits its turn behind the
+    // statements already issued on it; a later write waits for the read.
+    const open = DatabaseHelperBookMark.slot;
+    if (open && open.sqlite === sqlite) return this.run(() => sqlite.readBytes(path));
+    return sqlite.readBytes(path);
+  }
+
+  private async replaceWith(bytes: Uint8Array): Promise<void> {
+    const { sqlite } = platform();
+    const path = await this.databasePath();
+    const open = DatabaseHelperBookMark.slot;
+    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES }));
+    else await sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES });
+    for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog(`a restore listener failed: ${String(error)}`);
+      }
+    }
+  }
+
   // Bookmarks
 
   /** Stores a bookmark of `content` at `place`, stamped now; does not wait for the insert. */
@@ -294,6 +377,33 @@ export class DatabaseHelperBookMark {
     return this.run((db) => db.insert('Notes', boundRow({ ...row })));
   }
 
+  /**
+   * Stores a note, stamped now, and completes with its "_id" once it is
+   * written; a failing insert fails the call, so the editor can keep the note.
+   */
+  saveNote(title: string, content: string, place: Uint8Array | null, file: string | null): Promise<number> {
+    return this.insertNotes({ Title: title, Content: content, Place: place, File: file, Time: timeStamp() });
+  }
+
+  /**
+   * Replaces the note `id` by a new row stamped now, in one transaction:
+   * the edited note gets the next free "_id" (so it stands first) and the
+   * time of the edit, or, when the insert fails, the old row stays exactly
+   * as it was and the call fails. Completes with the new "_id".
+   */
+  async notesReplace(id: number, title: string, content: string, place: Uint8Array | null, file: string | null): Promise<number> {
+    const row: NewNoteRow = { Title: title, Content: content, Place: place, File: file, Time: timeStamp() };
+    const results = await this.run((db) =>
+      db.transaction([
+        { sql: 'DELETE FROM Notes WHERE _id = ?', args: [id] },
+        { sql: INSERT_NOTE, args: [row.Title, row.Content, row.Place, row.File, row.Time].map(bound) },
+      ]),
+    );
+    const inserted = results[1];
+    if (!inserted) throw new Error('the note was not stored');
+    return inserted.lastInsertRowId;
+  }
+
   notesDelete(id: number): Promise<number> {
     return this.run((db) => db.delete('Notes', '_id = ?', [id]));
   }
@@ -301,6 +411,36 @@ export class DatabaseHelperBookMark {
   /** Every note, newest first. */
   notesDetails(): Promise<NoteRow[]> {
     return this.run(async (db) => (await db.rawQuery(SELECT_NOTES)) as NoteRow[]);
+  }
+
+  /** Every note without its attachment's bytes, newest first, for the list of notes. */
+  notesSummaries(): Promise<NoteSummary[]> {
+    return this.run(async (db) => {
+      let rows: Row[];
+      try {
+        rows = await db.rawQuery(SELECT_NOTE_SUMMARIES);
+      } catch (error) {
+        if (!/no such index/i.test(String(error))) throw error;
+        await db.execute(CREATE_NOTES_LIST_INDEX);
+        rows = await db.rawQuery(SELECT_NOTE_SUMMARIES);
+      }
+      return rows.map((row) => ({
+        _id: row._id as number,
+        Title: textValue(row.Title),
+        Content: textValue(row.Content),
+        File: row.File === null || row.File === undefined ? null : textValue(row.File),
+        Time: textValue(row.Time),
+        hasAttachment: row.HasAttachment === 1,
+      }));
+    });
+  }
+
+  /** The attachment's bytes of the note `id`, or null when it has none (or is gone). */
+  noteAttachment(id: number): Promise<Uint8Array | null> {
+    return this.run(async (db) => {
+      const place = (await db.rawQuery(SELECT_NOTE_ATTACHMENT, [id]))[0]?.Place;
+      return place instanceof Uint8Array ? place : null;
+    });
   }
 
   // Highlights
@@ -501,6 +641,10 @@ export class DatabaseHelperBookMark {
       }
     });
   }
+}
+
+function textValue(value: SqlValue | undefined): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
 function textOrNull(row: Row): string | null {

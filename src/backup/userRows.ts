@@ -27,6 +27,19 @@ export interface NoteRow extends Row {
   Time: string;
 }
 
+/**
+ * A note as the list of notes reads it: its row without the attachment's
+ * bytes, and whether it has bytes there (none and a text count as none).
+ */
+export interface NoteSummary {
+  _id: number;
+  Title: string;
+  Content: string;
+  File: string | null;
+  Time: string;
+  hasAttachment: boolean;
+}
+
 /** A row of "Hightlights": one verse's colour on one page. */
 export interface HighlightRow extends Row {
   /** Random, 0 to 159,999,999. */

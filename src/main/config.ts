@@ -21,6 +21,12 @@
 //   VITE_PHOTO_PROFILE      the maker's profile on the photo-sharing network
 //   VITE_CONTACT_ADDRESS    the about page's contact mail address
 //   VITE_ABOUT_VIDEO_IDS    the about page's six videos: their ids on the video service, comma-separated
+//   VITE_DRIVE_BASE         the cloud drive's address ("drive/v3/" and "upload/drive/v3/" lie below it);
+//                           may be relative to the page
+//   VITE_ONLINE_TEST_URL    the public address the backup asks to tell whether the phone is online
+//   VITE_GOOGLE_WEB_CLIENT_ID  the OAuth client id (web type) of the app's project: the browser's
+//                           sign-in and, as the server client id, Android's; must be set for a release
+//   VITE_ACCOUNT            "google" (the default) or "fake": the test build signs in without asking anybody
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
@@ -56,4 +62,8 @@ export const config = {
   photoProfile: setting(env.VITE_PHOTO_PROFILE, 'https://www.instagram.com/example/'),
   contactAddress: setting(env.VITE_CONTACT_ADDRESS, 'contact@example.org'),
   aboutVideoIds: videoIds(env.VITE_ABOUT_VIDEO_IDS),
+  driveBase: setting(env.VITE_DRIVE_BASE, 'https://www.googleapis.com/'),
+  onlineTestUrl: setting(env.VITE_ONLINE_TEST_URL, 'https://www.google.com/generate_204'),
+  googleWebClientId: setting(env.VITE_GOOGLE_WEB_CLIENT_ID, 'YOUR-WEB-CLIENT-ID.apps.googleusercontent.com'),
+  account: setting(env.VITE_ACCOUNT, 'google') === 'fake' ? ('fake' as const) : ('google' as const),
 } as const;

@@ -1,7 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { installPlatform } from '../platform';
 import { config } from './config';
+import { FakeAccountSignIn } from '../platform/account/fake';
+import { NativeAccountSignIn } from '../platform/account/native';
+import type { AccountSignIn } from '../platform/account/types';
+import { WebAccountSignIn } from '../platform/account/web';
 import { WebAssetBundle } from '../platform/assets/web';
+import { FetchNetwork } from '../platform/network/web';
 import { NativeViewCapture } from '../platform/capture/native';
 import { WebViewCapture } from '../platform/capture/web';
 import { NativeClipboard } from '../platform/clipboard/native';
@@ -14,6 +19,10 @@ import { NativeGallerySaver } from '../platform/gallery/native';
 import { WebGallerySaver } from '../platform/gallery/web';
 import { NativePhotoPicker } from '../platform/photoPicker/native';
 import { WebPhotoPicker } from '../platform/photoPicker/web';
+import { NativeDocumentPicker } from '../platform/documentPicker/native';
+import { WebDocumentPicker } from '../platform/documentPicker/web';
+import { CanvasJpegCompressor } from '../platform/jpegCompressor/web';
+import { PdfJsRenderer } from '../platform/pdf/web';
 import { NativeBackKey } from '../platform/backKey/native';
 import { WebBackKey } from '../platform/backKey/web';
 import { NativeLinkOpener } from '../platform/links/native';
@@ -35,6 +44,22 @@ import { WebTextToSpeech } from '../platform/textToSpeech/web';
 import { WebToast } from '../platform/toast/web';
 import { NativeVideoPlayers } from '../platform/videoPlayer/native';
 import { WebVideoPlayers } from '../platform/videoPlayer/web';
+
+declare global {
+  interface Window {
+    /** The test build's account, for the end-to-end tests to choose the token or cancel. */
+    fakeAccount?: FakeAccountSignIn;
+  }
+}
+
+function accountSignIn(android: boolean): AccountSignIn {
+  if (config.account === 'fake') {
+    const fake = new FakeAccountSignIn();
+    window.fakeAccount = fake;
+    return fake;
+  }
+  return android ? new NativeAccountSignIn(config.googleWebClientId) : new WebAccountSignIn(config.googleWebClientId);
+}
 
 /** Installs the services of the browser and of the Android WebView. */
 export function installWebPlatform(options: { assetsBase?: string } = {}): { storage: WorkerClient } {
@@ -62,7 +87,13 @@ export function installWebPlatform(options: { assetsBase?: string } = {}): { sto
     fileShare: android ? new NativeFileShareSheet() : new WebFileShareSheet(externalStorage),
     gallery: android ? new NativeGallerySaver(config.appName) : new WebGallerySaver(),
     photoPicker: android ? new NativePhotoPicker() : new WebPhotoPicker(),
+    documentPicker: android ? new NativeDocumentPicker() : new WebDocumentPicker(),
+    // A canvas and PDF.js serve the browser and the WebView alike.
+    jpegCompressor: new CanvasJpegCompressor(),
+    pdf: new PdfJsRenderer(),
     videoPlayers: android ? new NativeVideoPlayers() : new WebVideoPlayers(),
+    account: accountSignIn(android),
+    network: new FetchNetwork(config.driveBase, config.onlineTestUrl),
   });
   return { storage: sqlite.client };
 }

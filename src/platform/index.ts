@@ -1,5 +1,6 @@
 // The device services the app uses, chosen in one place: main.tsx installs
 // the browser/Android ones, tests install Node layers and fakes.
+import type { AccountSignIn } from './account/types';
 import type { AssetBundle } from './assets/types';
 import type { ViewCapture } from './capture/types';
 import type { Clipboard } from './clipboard/types';
@@ -7,8 +8,12 @@ import type { ExternalStorage } from './externalStorage/types';
 import type { FileShareSheet } from './fileShare/types';
 import type { GallerySaver } from './gallery/types';
 import type { PhotoPicker } from './photoPicker/types';
+import type { DocumentPicker } from './documentPicker/types';
+import type { JpegCompressor } from './jpegCompressor/types';
+import type { PdfRenderer } from './pdf/types';
 import type { BackKeyService } from './backKey/types';
 import type { LinkOpener } from './links/types';
+import type { Network } from './network/types';
 import type { LocalNotifications } from './notifications/types';
 import type { Permissions } from './permissions/types';
 import type { PreferencesService } from './preferences/types';
@@ -39,7 +44,12 @@ export interface Platform {
   fileShare: FileShareSheet;
   gallery: GallerySaver;
   photoPicker: PhotoPicker;
+  documentPicker: DocumentPicker;
+  jpegCompressor: JpegCompressor;
+  pdf: PdfRenderer;
   videoPlayers: VideoPlayerService;
+  account: AccountSignIn;
+  network: Network;
 }
 
 let current: Platform | null = null;

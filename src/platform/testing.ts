@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installPlatform, type Platform } from './index';
+import { FakeAccountSignIn } from './account/fake';
 import { NodeAssetBundle } from './assets/node';
 import type { AssetBundle } from './assets/types';
 import { FakeViewCapture } from './capture/fake';
@@ -13,8 +14,13 @@ import { FakeExternalStorage } from './externalStorage/fake';
 import { FakeFileShareSheet } from './fileShare/fake';
 import { FakeGallerySaver } from './gallery/fake';
 import { FakePhotoPicker } from './photoPicker/fake';
+import { FakeDocumentPicker } from './documentPicker/fake';
+import { FakeJpegCompressor } from './jpegCompressor/fake';
+import { FakePdfRenderer } from './pdf/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakeLinkOpener } from './links/fake';
+import type { Network } from './network/types';
+import { OfflineNetwork } from './network/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakePreferences } from './preferences/fake';
@@ -61,7 +67,13 @@ export interface TestPlatform extends Platform {
   fileShare: FakeFileShareSheet;
   gallery: FakeGallerySaver;
   photoPicker: FakePhotoPicker;
+  documentPicker: FakeDocumentPicker;
+  jpegCompressor: FakeJpegCompressor;
+  pdf: FakePdfRenderer;
   videoPlayers: FakeVideoPlayers;
+  account: FakeAccountSignIn;
+  /** Offline unless a test puts a network of its own here. */
+  network: Network;
   root: string;
   cleanup(): void;
 }
@@ -89,7 +101,12 @@ export function installTestPlatform(options: { assetsRoot?: string } = {}): Test
     fileShare: new FakeFileShareSheet(),
     gallery: new FakeGallerySaver(),
     photoPicker: new FakePhotoPicker(),
+    documentPicker: new FakeDocumentPicker(),
+    jpegCompressor: new FakeJpegCompressor(),
+    pdf: new FakePdfRenderer(),
     videoPlayers: new FakeVideoPlayers(),
+    account: new FakeAccountSignIn(),
+    network: new OfflineNetwork(),
     root,
     cleanup() {
       sqlite.closeAll();

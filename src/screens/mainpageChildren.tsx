@@ -19,9 +19,9 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
-  { label: 'Backup', view: null },
+  { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup') },
   { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
-  { label: 'Notes', view: null },
+  { label: 'Notes', view: lazyView(() => import('./notes/Notes'), 'Notes') },
   { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
   { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
 ];

@@ -4,12 +4,13 @@
 import type { ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-export function ZoomPanViewer({ children, fixedClass }: { children: ReactNode; fixedClass?: string }) {
+export function ZoomPanViewer({ children, fixedClass, fill = true }: { children: ReactNode; fixedClass?: string; fill?: boolean }) {
+  // `fill` false lets content taller than the viewer (a document's pages) keep its height, to be moved through.
   return (
     <TransformWrapper panning={{ excluded: fixedClass ? [fixedClass] : [] }} doubleClick={{ disabled: true }}>
       {/* Clipped, not hidden: a hidden box can still be scrolled by the browser
           (to show a focused field's caret), which the viewer turns into a pan. */}
-      <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflow: 'clip' }} contentStyle={{ width: '100%', height: '100%' }}>
+      <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflow: 'clip' }} contentStyle={fill ? { width: '100%', height: '100%' } : { width: '100%' }}>
         {children}
       </TransformComponent>
     </TransformWrapper>

@@ -1,4 +1,4 @@
-import type { ExternalStorage } from './types';
+import { checkFolderName, SHARED_STORAGE_ROOT, type ExternalStorage } from './types';
 
 /** A folder in memory; a test can take it away or make writes wait. */
 export class FakeExternalStorage implements ExternalStorage {
@@ -27,6 +27,18 @@ export class FakeExternalStorage implements ExternalStorage {
     return this.path;
   }
 
+  /** The shared folders made, in order. */
+  readonly folders: string[] = [];
+  folderFailure: Error | null = null;
+
+  async sharedFolder(name: string): Promise<string> {
+    checkFolderName(name);
+    if (this.folderFailure) throw this.folderFailure;
+    const path = `${SHARED_STORAGE_ROOT}/${name}`;
+    if (!this.folders.includes(path)) this.folders.push(path);
+    return path;
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.writes.push(path);
     this.writing += 1;
@@ -34,7 +46,7 @@ export class FakeExternalStorage implements ExternalStorage {
     try {
       if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
       if (this.writeFailure) throw this.writeFailure;
-      this.files.set(path, bytes);
+      this.files.set(path, bytes.slice());
     } finally {
       this.writing -= 1;
     }

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { ExternalStorage } from './types';
+import { checkFolderName, SHARED_STORAGE_ROOT, type ExternalStorage } from './types';
 
 function base64(bytes: Uint8Array): string {
   let text = '';
@@ -26,6 +26,18 @@ export class NativeExternalStorage implements ExternalStorage {
     }
   }
 
+  async sharedFolder(name: string): Promise<string> {
+    checkFolderName(name);
+    try {
+      await Filesystem.mkdir({ path: name, directory: Directory.ExternalStorage, recursive: true });
+    } catch (error) {
+      // An existing folder is fine; the plugin reports it as a failure.
+      const { type } = await Filesystem.stat({ path: name, directory: Directory.ExternalStorage }).catch(() => ({ type: null }));
+      if (type !== 'directory') throw error;
+    }
+    return `${SHARED_STORAGE_ROOT}/${name}`;
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ ...(await this.located(path)), data: base64(bytes) });
   }
@@ -38,6 +50,11 @@ export class NativeExternalStorage implements ExternalStorage {
 
   /** The plugin takes a file of the folder as a path relative to its directory. */
   private async located(path: string): Promise<{ path: string; directory: Directory }> {
+    // A file of a folder on the shared storage (the app's own folder lies below it, so it is tested first).
+    const own = this.root ?? (await this.folder());
+    if ((own === null || !path.startsWith(`${own}/`)) && path.startsWith(`${SHARED_STORAGE_ROOT}/`)) {
+      return { path: path.slice(SHARED_STORAGE_ROOT.length + 1), directory: Directory.ExternalStorage };
+    }
     const root = this.root ?? (await this.folder());
     if (root === null || !path.startsWith(`${root}/`)) throw new Error(`${path} is not in the external folder`);
     return { path: path.slice(root.length + 1), directory: Directory.External };

@@ -1,4 +1,4 @@
-import { fileName, type ExternalStorage } from './types';
+import { checkFolderName, fileName, type ExternalStorage } from './types';
 
 /** The folder's name, in the origin's private file system and as the path the app sees. */
 const FOLDER = 'external';
@@ -21,8 +21,17 @@ export class WebExternalStorage implements ExternalStorage {
     }
   }
 
+  /** A folder of the same private file system, beside the app's own folder. */
+  async sharedFolder(name: string): Promise<string> {
+    checkFolderName(name);
+    if (name === FOLDER) throw new Error(`"${name}" is the app's own folder`);
+    await this.directory(name);
+    return `/${name}`;
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const handle = await (await this.directory()).getFileHandle(this.nameIn(path), { create: true });
+    const [folder, name] = this.nameIn(path);
+    const handle = await (await this.directory(folder)).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes.slice());
@@ -34,19 +43,24 @@ export class WebExternalStorage implements ExternalStorage {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const handle = await (await this.directory()).getFileHandle(this.nameIn(path));
+    const [folder, name] = this.nameIn(path);
+    const handle = await (await this.directory(folder)).getFileHandle(name);
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
-  private async directory(): Promise<FileSystemDirectoryHandle> {
+  private async directory(folder = FOLDER): Promise<FileSystemDirectoryHandle> {
     if (!this.storage) throw new Error('this browser has no file storage');
-    return (await this.storage.getDirectory()).getDirectoryHandle(FOLDER, { create: true });
+    return (await this.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
   }
 
-  private nameIn(path: string): string {
-    if (!path.startsWith(`/${FOLDER}/`) || path.slice(FOLDER.length + 2).includes('/')) {
-      throw new Error(`${path} is not a file of the external folder`);
+  /** The folder and file name of a path "/<folder>/<file>". */
+  private nameIn(path: string): [string, string] {
+    const parts = path.split('/');
+    const [empty, folder, name] = parts;
+    if (parts.length !== 3 || empty !== '' || folder === undefined || name === undefined || name === '' || name === '.' || name === '..') {
+      throw new Error(`${path} is not a file of a folder of this storage`);
     }
-    return fileName(path);
+    checkFolderName(folder);
+    return [folder, fileName(path)];
   }
 }

@@ -1,7 +1,10 @@
-import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue } from './types';
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue, Statement } from './types';
 
 /** Runs one statement on one open connection. */
 export type Runner = (sql: string, args: readonly SqlValue[]) => Promise<RunResult>;
+
+/** Runs statements on one open connection in one transaction, all or none. */
+export type TransactionRunner = (statements: readonly Statement[]) => Promise<RunResult[]>;
 
 function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -18,7 +21,12 @@ export class Connection implements SqlDatabase {
     readonly path: string,
     readonly readOnly: boolean,
     private readonly run: Runner,
+    private readonly runTransaction: TransactionRunner,
   ) {}
+
+  transaction(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.runTransaction(statements);
+  }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     await this.run(sql, args);

@@ -6,7 +6,8 @@ import { dirname, join } from 'node:path';
 import { applyVersion, Connection } from './connection';
 import type { DayReading } from '../../utils/dayReading';
 import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
-import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue } from './types';
+import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
+import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 function toNodeArg(value: SqlValue): unknown {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
@@ -22,11 +23,27 @@ function fromNodeRow(row: Record<string, unknown>): Row {
   return out;
 }
 
+/** The file handle under a connection; a replacement swaps it for one on the new file. */
+interface OpenFile {
+  handle: Database.Database;
+  readonly readOnly: boolean;
+}
+
+function writeDurably(path: string, bytes: Uint8Array): void {
+  const fd = openSync(path, 'w');
+  try {
+    let offset = 0;
+    while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 export class NodeSqlite implements SqliteApi {
   private readonly open = new Map<string, Promise<Connection>>();
+  private readonly files = new Map<string, OpenFile>();
   private readonly handles: Database.Database[] = [];
-  /** The better-sqlite3 handle behind each opened path. */
-  private readonly byPath = new Map<string, Database.Database>();
 
   /** `root` holds a "databases" and a "documents" folder. */
   constructor(readonly root: string) {}
@@ -48,18 +65,44 @@ export class NodeSqlite implements SqliteApi {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A file written under an open connection would go on being read (and
+    // written) through the old file's pages: that is replaceDatabase's work.
+    if (this.files.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
     // Written beside the target and renamed over it, so an interrupted copy
     // leaves at most a stray temporary file, never a short database.
     const tmp = `${path}.partial`;
-    const fd = openSync(tmp, 'w');
-    try {
-      let offset = 0;
-      while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeDurably(tmp, bytes);
     renameSync(tmp, path);
+  }
+
+  async replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    checkHeader(bytes);
+    let copy: Database.Database;
+    try {
+      copy = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    } catch (error) {
+      throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
+    }
+    try {
+      checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], expected);
+    } finally {
+      copy.close();
+    }
+    // Everything below is synchronous, so no statement of the app runs
+    // between the close and the reopening. The copy is complete and on disk
+    // under a temporary name before one rename puts it in place; a clean
+    // close leaves no journal that could be played back onto the new file.
+    const file = this.files.get(path);
+    if (file?.readOnly) throw new Error(`${path} is open read-only`);
+    const tmp = `${path}.partial`;
+    writeDurably(tmp, bytes);
+    file?.handle.close();
+    renameSync(tmp, path);
+    if (file) {
+      const reopened = new Database(path);
+      this.handles[this.handles.indexOf(file.handle)] = reopened;
+      file.handle = reopened;
+    }
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -92,7 +135,7 @@ export class NodeSqlite implements SqliteApi {
 
   async readPlanDay(request: PlanDayRequest): Promise<DayReading> {
     return readPlanDay((path, sql, args) => {
-      const handle = this.byPath.get(path);
+      const handle = this.files.get(path)?.handle;
       if (!handle) throw new Error(`no open connection for ${path}`);
       const rows = handle.prepare(sql).all(...args.map(toNodeArg)) as Record<string, unknown>[];
       return rows.map(fromNodeRow);
@@ -103,18 +146,19 @@ export class NodeSqlite implements SqliteApi {
   closeAll(): void {
     for (const handle of this.handles) handle.close();
     this.handles.length = 0;
-    this.byPath.clear();
     this.open.clear();
+    this.files.clear();
   }
 
   private connect(path: string, readOnly: boolean, fromOpenDatabase = false): Promise<Connection> {
     const known = fromOpenDatabase ? undefined : this.open.get(path);
     if (known) return known;
     const opening = (async () => {
-      const handle = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
-      this.handles.push(handle);
-      this.byPath.set(path, handle);
-      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
+      const file: OpenFile = { handle: new Database(path, { readonly: readOnly, fileMustExist: readOnly }), readOnly };
+      this.handles.push(file.handle);
+      this.files.set(path, file);
+      const runNow = (sql: string, args: readonly SqlValue[]): RunResult => {
+        const handle = file.handle;
         // SQLite's own parser tells one statement from a script: a ";" inside
         // a string, a quoted name or a comment does not end a statement.
         let stmt: Database.Statement;
@@ -133,7 +177,12 @@ export class NodeSqlite implements SqliteApi {
         const info = stmt.run(...bound);
         return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       };
-      return new Connection(path, readOnly, run);
+      const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => runNow(sql, args);
+      // better-sqlite3 rolls the whole function back when a statement throws
+      // (a savepoint when already inside a transaction).
+      const runTransaction = async (statements: readonly Statement[]): Promise<RunResult[]> =>
+        file.handle.transaction(() => statements.map(({ sql, args }) => runNow(sql, args ?? [])))();
+      return new Connection(path, readOnly, run, runTransaction);
     })();
     if (!fromOpenDatabase) {
       this.open.set(path, opening);

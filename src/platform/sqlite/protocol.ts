@@ -1,3 +1,4 @@
+import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { Row, RunResult, SqlValue } from './types';
@@ -34,11 +35,21 @@ export interface WorkerRequests {
   writeBytes: { args: [path: string, bytes: Uint8Array]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
+  /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
+  replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+  /** Runs the statements in one transaction: all of them, or none when one fails. */
+  transaction: { args: [handle: number, statements: WireStatement[]]; result: WireResult[] };
   /** A whole plan day over connections already open, by their paths. */
   readPlanDay: { args: [request: PlanDayRequest]; result: DayReading };
+}
+
+/** One statement of a transaction, with its bound values. */
+export interface WireStatement {
+  sql: string;
+  params: SqlValue[];
 }
 
 export type RequestName = keyof WorkerRequests;

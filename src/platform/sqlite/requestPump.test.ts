@@ -30,10 +30,17 @@ function handlers(): Handlers<Engine> {
     deleteFile: () => {
       throw new Error('no such file');
     },
+    replaceDatabase: (e, path) => {
+      e.log.push(`replace ${path}`);
+    },
     open: () => 1,
     run: (e, _handle, sql) => {
       e.log.push(`run ${sql}`);
       return wire(sql);
+    },
+    transaction: (e, _handle, statements) => {
+      e.log.push(`transaction of ${statements.length}`);
+      return statements.map(({ sql }) => wire(sql));
     },
     readPlanDay: () => {
       throw new Error('not asked here');

@@ -1,5 +1,7 @@
+import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
+
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -33,6 +35,17 @@ export interface SqlDatabase {
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   /** Runs an UPDATE statement and returns the number of rows changed. */
   rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs the statements in one transaction, in order: either every one of
+   * them takes effect or, when one fails, none does and the call fails.
+   */
+  transaction(statements: readonly Statement[]): Promise<RunResult[]>;
+}
+
+/** One statement of a transaction, with its bound values. */
+export interface Statement {
+  sql: string;
+  args?: readonly SqlValue[];
 }
 
 export interface OpenOptions {
@@ -64,6 +77,18 @@ export interface SqliteApi {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads a stored database file's bytes. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Puts a copy in place of the database at `path`, open or not. The copy
+   * is checked first (an SQLite file that passes the integrity check, has
+   * the schema version and holds every table expected); one that fails is refused with a
+   * `DatabaseCheckError` and the stored database stays as it was. The
+   * replacement is one step: at every moment the path holds either the old
+   * database or the whole copy, and every statement after it reads the copy
+   * (an open connection of the path goes on, now on the copy). In the
+   * browser the bytes' buffer moves to the database worker: do not use
+   * `bytes` afterwards.
+   */
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;

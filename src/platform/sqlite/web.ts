@@ -10,9 +10,10 @@ import {
   type WorkerMessage,
   type WorkerRequests,
 } from './protocol';
+import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
-import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue } from './types';
+import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -170,6 +171,16 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
+  replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
+    const wanted = { version: expected.version, tables: [...expected.tables] };
+    // Moved whole, as for writeBytes: the caller's copy is empty afterwards.
+    const buffer = bytes.buffer;
+    if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) {
+      return this.client.callTransferring([buffer], 'replaceDatabase', path, bytes, wanted);
+    }
+    return this.client.call('replaceDatabase', path, bytes, wanted);
+  }
+
   openReadOnly(path: string): Promise<SqlDatabase> {
     return this.connect(path, true);
   }
@@ -188,7 +199,9 @@ export class WebSqlite implements SqliteApi {
     const opening = (async () => {
       const handle = await this.client.call('open', path, readOnly);
       const run = async (sql: string, args: readonly SqlValue[]) => fromWire(await this.client.call('run', handle, sql, [...args]));
-      const db = new Connection(path, readOnly, run);
+      const runTransaction = async (statements: readonly Statement[]) =>
+        (await this.client.call('transaction', handle, statements.map(({ sql, args }) => ({ sql, params: [...(args ?? [])] })))).map(fromWire);
+      const db = new Connection(path, readOnly, run, runTransaction);
       if (options) await applyVersion(db, options);
       return db;
     })();

@@ -6,9 +6,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readPlanDay } from '../../utils/planDayRead';
-import { fromWire, type RequestMessage, type StatusMessage, type WireResult } from './protocol';
+import { fromWire, type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
 import { RequestPump, type Handlers } from './requestPump';
 import type { SqlValue } from './types';
+import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -190,9 +191,97 @@ function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): Wir
   };
 }
 
+let nextSavepoint = 1;
+
+/**
+ * The statements inside a savepoint: released when all of them ran, rolled
+ * back to where it started when one fails. A savepoint nests, so this also
+ * holds inside a transaction that is already open.
+ */
+function transaction(engine: Engine, db: Database, statements: WireStatement[]): WireResult[] {
+  const name = `tx${nextSavepoint++}`;
+  db.exec(`SAVEPOINT ${name}`);
+  try {
+    const results = statements.map(({ sql, params }) => run(engine, db, sql, params));
+    db.exec(`RELEASE ${name}`);
+    return results;
+  } catch (error) {
+    db.exec(`ROLLBACK TO ${name}`);
+    db.exec(`RELEASE ${name}`);
+    throw error;
+  }
+}
+
+/** A database copy opened in memory from its bytes, for checking and copying from. */
+function openCopy(engine: Engine, bytes: Uint8Array): Database {
+  const { sqlite3 } = engine;
+  const { capi, wasm } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const memory = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer as number,
+      'main',
+      memory,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/**
+ * Copies every page of `source` over `target` with SQLite's backup API in
+ * one step. The target's pager writes them inside one transaction with its
+ * rollback journal, so the file holds the old database or the whole copy,
+ * never a mix (a tab closed half-way rolls back at the next open), and the
+ * target connection reads the copy from its next statement on.
+ */
+function copyInto(engine: Engine, source: Database, target: Database): void {
+  const { capi } = engine.sqlite3;
+  const backup = capi.sqlite3_backup_init(target.pointer as number, 'main', source.pointer as number, 'main');
+  if (!backup) throw new Error(`the copy cannot be started: ${capi.sqlite3_errmsg(target.pointer as number)}`);
+  const step = capi.sqlite3_backup_step(backup, -1);
+  const finish = capi.sqlite3_backup_finish(backup);
+  if (step !== capi.SQLITE_DONE) throw new Error(`the copy failed: ${capi.sqlite3_js_rc_str(step) ?? step}`);
+  if (finish !== 0) throw new Error(`the copy failed: ${capi.sqlite3_errmsg(target.pointer as number)}`);
+}
+
+function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expected: CopyExpectation): void {
+  checkHeader(bytes);
+  const copy = openCopy(engine, bytes);
+  try {
+    checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
+    const handle = connections.get(path);
+    const open = handle === undefined ? undefined : handles.get(handle);
+    if (open) {
+      copyInto(engine, copy, open);
+      return;
+    }
+    // No connection yet: one is opened for the copy only, and the path's
+    // first use opens it again as usual.
+    const target = new engine.pool.OpfsSAHPoolDb(path);
+    try {
+      copyInto(engine, copy, target);
+    } finally {
+      target.close();
+    }
+  } finally {
+    copy.close();
+  }
+}
+
 const handlers: Handlers<Engine> = {
   exists: ({ pool }, path) => pool.getFileNames().includes(path),
   writeBytes: async ({ pool }, path, bytes) => {
+    // A file written under an open connection would go on being read (and
+    // written) through the old file's pages: that is replaceDatabase's work.
+    if (connections.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
     // importDb fills a free slot and names it only once every byte is
     // written, so a copy cut short leaves no file under that name. A file
     // that exists is replaced through a fresh slot the same way.
@@ -210,6 +299,7 @@ const handlers: Handlers<Engine> = {
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
+  replaceDatabase: (engine, path, bytes, expected) => replaceDatabase(engine, path, bytes, expected),
   open: ({ pool }, path, readOnly) => {
     const known = connections.get(path);
     if (known !== undefined) return known;
@@ -231,6 +321,11 @@ const handlers: Handlers<Engine> = {
     const db = handles.get(handle);
     if (!db) throw new Error(`no open connection ${handle}`);
     return run(engine, db, sql, params);
+  },
+  transaction: (engine, handle, statements) => {
+    const db = handles.get(handle);
+    if (!db) throw new Error(`no open connection ${handle}`);
+    return transaction(engine, db, statements);
   },
   readPlanDay: (engine, request) =>
     readPlanDay((path, sql, params) => {

@@ -220,12 +220,16 @@ function PictureCard({ state, units }: { state: DailyVerseState; units: DesignUn
     <div className="picture-card-place" aria-hidden="true">
       <div className="picture-card" ref={(element) => void (state.pictureCard = element)}>
         <div className="picture-card-box">
-          <div className="picture-card-passages" style={{ width: units.w(300), color: DARK }}>
+          <div
+            className="picture-card-passages"
+            style={{ width: units.w(300), color: DARK, padding: `${units.h(10)}px ${units.w(12)}px ${units.h(8)}px` }}
+          >
             <p className="picture-card-reference" style={{ fontSize: units.sp(16) }}>
               {spacedReference(verseOfTheDay(passages))}
             </p>
             <p style={textStyle}>{passages.verseOld}</p>
-            <hr style={{ borderTopWidth: units.h(0.4), margin: '0 80px', borderColor: DARK }} />
+            {/* A divider takes 16 logical pixels of height, its line in the middle. */}
+            <hr style={{ borderTopWidth: units.h(0.4), margin: '8px 80px', borderColor: DARK }} />
             <p className="picture-card-reference" style={{ fontSize: units.sp(16) }}>
               {spacedReference(commandment(passages))}
             </p>

@@ -1,7 +1,49 @@
-// The new-note page. For now an empty page: it opens from the verse action
-// bar's "Notes" and the back key closes it.
-import './notesBackup.css';
+// The new-note page: pushed as a page by the verse action bar, shown as a
+// dialog over the search page. Saving closes it once the note is stored;
+// a note that cannot be stored stays on the screen with a toast.
+import { Dialog } from '../../widgets/Dialog';
+import { usePageState } from '../../widgets/pageState';
+import { NoteEditor } from './NoteEditor';
+import { NotesBackupState } from './noteEditors';
 
-export function NotesBackup() {
-  return <div className="notes-backup" role="region" aria-label="NotesBackup" />;
+export interface NotesBackupProps {
+  /** Goes back to whatever opened the page (pops the page, or closes the dialog). */
+  onClose?: () => void;
+}
+
+export function NotesBackup({ onClose }: NotesBackupProps) {
+  const state = usePageState(() => new NotesBackupState());
+  const close = () => onClose?.();
+  return (
+    <NoteEditor
+      label="New note"
+      title={state.titleController}
+      content={state.contentController}
+      shown={state.shown}
+      loading={state.loading}
+      buttonText="Save"
+      onTitle={(text) => state.setTitle(text)}
+      onContent={(text) => state.setContent(text)}
+      onBack={close}
+      onBin={close}
+      onPick={() => void state.pickFile()}
+      onRemoveAttachment={() => state.removeAttachment()}
+      onSave={() => {
+        void state.save().then((saved) => {
+          if (saved) close();
+        });
+      }}
+    />
+  );
+}
+
+/** The new-note page as a dialog over the page that opened it (the search page). */
+export function NotesBackupDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <Dialog label="New note" onDismiss={onClose} inset={{ horizontal: 0, vertical: 0 }} radius={0} style={{ width: '100%', height: '100%' }}>
+      <div className="note-editor-dialog">
+        <NotesBackup onClose={onClose} />
+      </div>
+    </Dialog>
+  );
 }

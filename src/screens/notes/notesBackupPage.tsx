@@ -8,4 +8,10 @@ export class NotesBackupPage implements RoutePage {
   readonly name = 'NotesBackup';
 }
 
-definePageView(NotesBackupPage, () => <NotesBackup />);
+definePageView(NotesBackupPage, ({ route }) => (
+  <NotesBackup
+    onClose={() => {
+      if (route.stack.top === route) route.stack.pop();
+    }}
+  />
+));

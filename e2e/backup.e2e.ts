@@ -1,0 +1,239 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BACKUP_TOASTS, BackupPage, FakeDrive } from './pages/backupPage';
+import { BookmarkPage } from './pages/bookmarkPage';
+import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
+import { HarnessPage } from './pages/harness';
+
+const START = new Date('2024-05-10T21:05:00');
+const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+
+function tokenOf(): string {
+  return `e2e-${test.info().testId}-${test.info().repeatEachIndex}-${test.info().retry}`;
+}
+
+/**
+ * Adds bookmarks through the harness page; `highlight` colours verse 2 of
+ * Genesis 1 in Tamil (a new row, or the existing one recoloured).
+ */
+async function store(page: Page, titles: string[], highlight: number | null = null): Promise<void> {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await harness.run(
+    async (h, { titles: list, highlight: colour }) => {
+      for (const title of list) await h.bookmarks.insert({ Title: title, Content: '[text]', Place: '[Genesis 1:1]', Time: 'now' });
+      if (colour !== null) {
+        const [row] = await h.bookmarks.highlightsDetails();
+        if (row) await h.bookmarks.highlightsupdate({ _id: row._id, Color: colour });
+        else await h.bookmarks.insertHighlights({ Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 2, Color: colour });
+      }
+    },
+    { titles, highlight },
+  );
+}
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+
+/** The bookmark titles in the database, oldest first, read through the harness page. */
+async function storedTitles(page: Page): Promise<string[]> {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  return harness.run(async (h) => (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse(), null);
+}
+
+test('a backup goes to the drive folder and the phone folder; after more rows, a restore brings that backup back, also after a reload', async ({ page, request }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const backup = new BackupPage(page);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await store(page, ['first', 'second'], RED);
+  await backup.open(token, START);
+  // A fresh installation shows no line.
+  await expect(backup.lastBackup).toHaveCount(0);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  await expect(backup.lastBackup).toHaveText('Last backup Date and Time 10-05-2024 / 9:05 PM');
+  const files = await drive.files();
+  const folder = files.find((f) => f.mimeType === FOLDER_TYPE);
+  expect(folder?.name).toBe('Veyrolan');
+  const [copy] = await drive.copies();
+  expect(copy?.name).toMatch(/^Veyrolan-10-05-2024 \/ 9:05: PM-Backup\.db$/);
+  expect(copy?.parents).toEqual([folder?.id]);
+  const uploaded = Buffer.from(copy?.contentBase64 ?? '', 'base64');
+  expect(await backup.phoneCopySize()).toBe(uploaded.length);
+
+  // More rows and a new colour after the backup, then a restore.
+  await store(page, ['third'], BLUE);
+  await backup.reopen(token);
+  await expect(backup.lastBackup).toHaveText('Last backup Date and Time 10-05-2024 / 9:05 PM');
+  await backup.press('Retrieve');
+  await backup.expectToast(BACKUP_TOASTS.restored);
+  // The access token was neither logged nor stored.
+  expect(logged.length).toBeGreaterThan(0);
+  expect(logged.join('\n')).not.toContain(token);
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
+  // Read at once in the same run: the free reading page draws the restored colour.
+  await backup.shell.chooseEntry(TAMIL_ENTRY);
+  await backup.shell.expectOpened('Bible');
+  const reader = new FreeReadingPage(page);
+  await reader.expectChapter('Genesis 1', 31);
+  await expect(reader.number(2)).toHaveCSS('color', 'rgb(255, 0, 0)');
+  // The bookmark list opened next shows the restored bookmarks only.
+  const bookmarks = new BookmarkPage(page);
+  await bookmarks.openFromMenu();
+  await expect(bookmarks.card('first')).toBeVisible();
+  await expect(bookmarks.card('second')).toBeVisible();
+  await expect(bookmarks.cards).toHaveCount(2);
+  // And after a reload: the rows of the backup, the later one gone, and the database writable.
+  expect(await storedTitles(page)).toEqual(['first', 'second']);
+  await store(page, ['after']);
+  expect(await storedTitles(page)).toEqual(['first', 'second', 'after']);
+});
+
+test('offline: the backup warns, writes the phone copy and shows the line; the restore brings the phone copy back', async ({ page, request, context }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const backup = new BackupPage(page);
+  await backup.recordToasts();
+  await store(page, ['kept']);
+  await backup.open(token, START);
+  await context.setOffline(true);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  expect(await backup.toastsShown()).toEqual([BACKUP_TOASTS.checkConnection, BACKUP_TOASTS.backedUp]);
+  await expect(backup.lastBackup).toBeVisible();
+  expect(await backup.phoneCopySize()).toBeGreaterThan(0);
+  await context.setOffline(false);
+  expect(await drive.copies()).toEqual([]);
+
+  await store(page, ['later']);
+  await backup.reopen(token);
+  await context.setOffline(true);
+  await backup.press('Retrieve');
+  await backup.expectToast(BACKUP_TOASTS.restored);
+  await context.setOffline(false);
+  expect(await storedTitles(page)).toEqual(['kept']);
+});
+
+test.describe('a copy the drive offers that is not a good backup is refused and nothing is lost', () => {
+  for (const offered of ['damaged', 'foreign'] as const) {
+    test(`a ${offered} file, with no phone copy: no toast, the rows stay`, async ({ page, request }) => {
+      const token = tokenOf();
+      const drive = new FakeDrive(request, token);
+      const backup = new BackupPage(page);
+      await backup.recordToasts();
+      await store(page, ['mine']);
+      await backup.open(token, START);
+      if (offered === 'damaged') {
+        // A real copy in the drive, damaged on the way down; no phone copy to fall back on.
+        await backup.press('Backup');
+        await page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          await root.removeEntry('veyrolan_backup', { recursive: true });
+        });
+        await drive.fault({ on: 'download', kind: 'damage' });
+      } else {
+        await backup.press('Backup');
+        await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('veyrolan_backup', { recursive: true }));
+        const [folder] = (await drive.files()).filter((f) => f.mimeType === FOLDER_TYPE);
+        await drive.addFile({
+          name: 'Veyrolan-31-12-2099 / 11:59: PM-Backup.db',
+          parents: [folder?.id ?? ''],
+          content: new TextEncoder().encode('<html><body>not a database</body></html>'.padEnd(8192, ' ')),
+        });
+      }
+      await store(page, ['mine, later']);
+      await backup.reopen(token);
+      await backup.press('Retrieve');
+      // (The list starts again with the page: the backup's toast came before.)
+      expect(await backup.toastsShown()).toEqual([]);
+      expect(await storedTitles(page)).toEqual(['mine', 'mine, later']);
+    });
+  }
+});
+
+test('a backup whose account choice is cancelled shows no toast and keeps the line', async ({ page, request }) => {
+  const token = tokenOf();
+  const backup = new BackupPage(page);
+  await backup.recordToasts();
+  await store(page, ['a']);
+  await backup.open(token, START);
+  await page.evaluate(() => {
+    if (window.fakeAccount) window.fakeAccount.cancel = true;
+  });
+  await backup.press('Backup');
+  await expect(backup.lastBackup).toHaveCount(0);
+  expect(await backup.toastsShown()).toEqual([]);
+  expect(await new FakeDrive(request, token).copies()).toEqual([]);
+  expect(await backup.phoneCopySize()).toBeNull();
+});
+
+test('leaving the page while a backup runs: the backup ends with its toast, the time is neither shown nor saved', async ({ page, request }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const backup = new BackupPage(page);
+  await store(page, ['a']);
+  await backup.open(token, START);
+  await drive.fault({ on: 'upload', kind: 'delay', ms: 1500 });
+  await backup.backupButton.click();
+  await expect(backup.spinner).toBeVisible();
+  await backup.shell.chooseEntry('Settings');
+  await backup.shell.expectOpened('Settings');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  expect(await drive.copies()).toHaveLength(1);
+  await backup.openFromMenu(token);
+  await expect(backup.backupButton).toBeVisible();
+  await expect(backup.lastBackup).toHaveCount(0);
+});
+
+test('in the database worker: a restore under the open connection is read and written at once, kept after a reload, and a bad copy changes nothing', async ({ page, request }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const seen = await harness.run(
+    async (h, t) => {
+      const account = (window as unknown as { fakeAccount?: { token: string } }).fakeAccount;
+      if (account) account.token = t;
+      const titles = async () => (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse();
+      await h.bookmarks.insert({ Title: 'saved', Content: '[]', Place: '[]', Time: 'now' });
+      await h.bookmarks.backup();
+      await h.bookmarks.insert({ Title: 'lost', Content: '[]', Place: '[]', Time: 'now' });
+      const before = await titles();
+      await h.bookmarks.restore();
+      // At once on the same connection: a read, an unwaited write, a read.
+      const read = h.bookmarks.bookmarkDetails();
+      h.bookmarks.addbookmark('new', 'text', []);
+      return { before, read: (await read).map((b) => b.Title), after: await titles() };
+    },
+    token,
+  );
+  expect(seen.before).toEqual(['saved', 'lost']);
+  expect(seen.read).toEqual(['saved']);
+  expect(seen.after).toEqual(['saved', 'new']);
+
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => window.harness !== undefined)).toBe(true);
+  await drive.fault({ on: 'download', kind: 'damage' });
+  const bad = await harness.run(async (h, t) => {
+    const account = (window as unknown as { fakeAccount?: { token: string } }).fakeAccount;
+    if (account) account.token = t;
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('veyrolan_backup');
+    const writable = await (await folder.getFileHandle('backup.db')).createWritable();
+    await writable.write(new TextEncoder().encode('SQLite format 3\0'.padEnd(4096, 'x')));
+    await writable.close();
+    const titles = async () => (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse();
+    const before = await titles();
+    const failure = await h.bookmarks.restore().then(
+      () => 'restored',
+      (error: unknown) => String(error),
+    );
+    await h.bookmarks.insert({ Title: 'still writable', Content: '[]', Place: '[]', Time: 'now' });
+    return { before, failure, after: await titles() };
+  }, token);
+  expect(bad.before).toEqual(['saved', 'new']);
+  expect(bad.failure).toMatch(/DatabaseCheckError|integrity|cannot be read/);
+  expect(bad.after).toEqual(['saved', 'new', 'still writable']);
+});

@@ -1,0 +1,226 @@
+import { expect, test } from '@playwright/test';
+import { FreeReadingPage } from './pages/freeReadingPage';
+import { HarnessPage } from './pages/harness';
+import { VerseToolbar } from './pages/verseToolbar';
+import { NoteEditorPage, NotesList, seedNotes } from './pages/notesPage';
+
+const STAMP = /^\d{2}-\d{2}-\d{4} \/ (1[0-2]|[1-9]):\d{2}: (AM|PM)$/;
+
+test('the list draws each card by its body rule, the picture and the PDF page, and a placeholder for a damaged attachment', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await seedNotes(harness, [
+    { title: 'Only text', content: 'கர்த்தர் என் மேய்ப்பராயிருக்கிறார்; நான் தாழ்ச்சியடையேன்.' },
+    { title: 'Picture', content: 'With a photo', attachment: { kind: 'jpeg', width: 800, height: 600 }, file: 'JPG' },
+    { title: 'Document', content: '', attachment: { kind: 'pdf', pages: 3 }, file: 'pdf' },
+    { title: 'Damaged', content: 'Broken bytes', attachment: { kind: 'bytes', bytes: [0xff, 0xd8, 0xff, 0x00, 1, 2, 3] }, file: 'jpeg' },
+    { title: '123', content: '007' },
+  ]);
+  const notes = new NotesList(page);
+  await notes.open();
+  await page.clock.resume();
+  await expect(notes.titles).toHaveText(['123', 'Damaged', 'Document', 'Picture', 'Only text']);
+  await expect(notes.card('123')).toContainText('007');
+  await expect(notes.attachment('Only text')).toHaveCount(0);
+  await expect(notes.attachment('Picture')).toHaveAttribute('data-state', 'shown');
+  await expect(notes.attachment('Document')).toHaveAttribute('data-state', 'shown');
+  await expect(notes.attachment('Damaged')).toHaveAttribute('data-state', 'failed');
+  await expect(notes.attachment('Damaged')).toContainText('This attachment cannot be shown');
+  await expect(notes.card('Document').locator('.note-card-text')).toHaveCount(0);
+  await expect(notes.card('Picture').locator('.note-card-time')).toHaveText(STAMP);
+  await page.screenshot({ path: 'test-results/notes-list-360.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.screenshot({ path: 'test-results/notes-list-412.png' });
+});
+
+test('a stored picture opens in the editor after its spinner, zooms, and an update moves the note to the top with a new time', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await seedNotes(harness, [
+    { title: 'Picture', content: 'Psalm 23', attachment: { kind: 'jpeg', width: 800, height: 600 }, file: 'jpg' },
+    { title: 'Later', content: 'Another note' },
+  ]);
+  await harness.run(async (h) => {
+    const db = await h.bookmarks.database;
+    await db.execute("UPDATE Notes SET Time = '01-01-2020 / 9:05: AM'");
+  }, null);
+  const notes = new NotesList(page);
+  await notes.open();
+  const editor = await notes.edit('Picture');
+  await expect(editor.title).toHaveValue('Picture');
+  await expect(editor.text).toHaveValue('Psalm 23');
+  await expect(editor.spinner).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(editor.spinner).toHaveCount(0);
+  await expect(editor.picture).toBeVisible();
+  await expect.poll(() => editor.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+
+  // Two fingers are a wheel with the control key held in a desktop browser.
+  const box = await editor.picture.boundingBox();
+  if (!box) throw new Error('no picture');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -400);
+  await page.keyboard.up('Control');
+  await expect.poll(() => editor.region.locator('.react-transform-component').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a)).toBeGreaterThan(1);
+
+  await editor.text.fill('Psalm 23, edited');
+  await editor.button('update').click();
+  await expect(notes.shell.toast).toHaveText('Notes edited successfully');
+  await notes.shell.expectOpened('Notes');
+  await expect(notes.titles).toHaveText(['Picture', 'Later']);
+  await expect(notes.card('Picture')).toContainText('Psalm 23, edited');
+  await expect(notes.card('Picture').locator('.note-card-time')).not.toHaveText('01-01-2020 / 9:05: AM');
+  await expect(notes.card('Picture').locator('.note-card-time')).toHaveText(STAMP);
+  await expect(notes.attachment('Picture')).toHaveAttribute('data-state', 'shown');
+  // The back key goes from the reopened list to the one under it.
+  await notes.shell.back();
+  await expect(notes.titles).toHaveText(['Picture', 'Later']);
+});
+
+test('removing the stored document and updating keeps the note without it; the header bin leaves a note as it was; the bin of a card deletes it', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await seedNotes(harness, [
+    { title: 'Document', content: 'Notes on John', attachment: { kind: 'pdf', pages: 4 }, file: 'pdf' },
+    { title: 'Kept', content: 'Stay as I am' },
+  ]);
+  const notes = new NotesList(page);
+  await notes.open();
+  await page.clock.resume();
+  await expect(notes.attachment('Document')).toHaveAttribute('data-state', 'shown');
+
+  let editor = await notes.edit('Kept');
+  await editor.text.fill('changed, then left');
+  await editor.bin.click();
+  await expect(editor.region).toBeHidden();
+  await expect(notes.card('Kept')).toContainText('Stay as I am');
+
+  editor = await notes.edit('Document');
+  await expect(editor.document).toBeVisible();
+  await expect(editor.document.locator('.pdf-page')).toHaveCount(4);
+  await page.screenshot({ path: 'test-results/notes-edit-pdf-360.png' });
+  await editor.removeAttachment.click();
+  await expect(editor.document).toHaveCount(0);
+  await editor.button('update').click();
+  await notes.shell.expectShown('Notes');
+  await expect(notes.titles).toHaveText(['Document', 'Kept']);
+  await expect(notes.attachment('Document')).toHaveCount(0);
+  await expect(notes.card('Document')).toContainText('Notes on John');
+
+  await notes.delete('Kept');
+  await expect(notes.shell.toast).toHaveText('Notes deleted successfully');
+  await expect(notes.titles).toHaveText(['Document']);
+  await notes.delete('Document');
+  await expect(notes.empty).toBeVisible();
+});
+
+test('the new-note page as a dialog: a JPEG and a PDF picked, a large "jpg" compressed, a failing save keeps the note', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const editor = new NoteEditorPage(page, 'New note');
+  const small = await harness.run(async (h) => Array.from(await h.makeJpeg(400, 300)), null);
+  const large = await harness.run(async (h) => Array.from(await h.makeJpeg(2400, 1600, { noise: true, quality: 0.97 })), null);
+  expect(large.length).toBeGreaterThanOrEqual(2 * 1_048_576);
+  const pdf = await harness.run(async (h) => Array.from(h.makePdf(2)), null);
+
+  // A picture and a document.
+  for (const [title, name, bytes] of [
+    ['With picture', 'photo.jpg', small],
+    ['With document', 'notes.pdf', pdf],
+  ] as const) {
+    const closed = harness.run((h) => h.openNewNoteDialog(), null);
+    await expect(page.getByRole('dialog', { name: 'New note' })).toBeVisible();
+    await editor.title.fill(title);
+    await editor.text.fill('தமிழ் குறிப்பு');
+    await editor.pick(name, [...bytes]);
+    await expect(name.endsWith('.pdf') ? editor.document : editor.picture).toBeVisible();
+    await editor.button('Save').click();
+    await closed;
+  }
+
+  // A large "jpg" is compressed to at least 1920 x 1080 on its shorter scale.
+  const closed = harness.run((h) => h.openNewNoteDialog(), null);
+  await editor.title.fill('Large');
+  await editor.pick('large.jpg', large);
+  await expect(editor.picture).toBeVisible();
+  await expect.poll(() => editor.picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1920, 1280]);
+  await editor.button('Save').click();
+  await closed;
+
+  const stored = await harness.run(async (h) => {
+    const rows = await h.bookmarks.notesDetails();
+    return rows.map((r) => ({ title: r.Title, content: r.Content, file: r.File, size: r.Place?.length ?? 0, head: r.Place ? Array.from(r.Place.slice(0, 4)) : [] }));
+  }, null);
+  expect(stored.map((r) => [r.title, r.file])).toEqual([
+    ['Large', 'jpg'],
+    ['With document', 'pdf'],
+    ['With picture', 'jpg'],
+  ]);
+  expect(stored[0]?.size).toBeLessThan(large.length);
+  expect(stored[0]?.head.slice(0, 2)).toEqual([0xff, 0xd8]);
+  expect(stored[1]?.size).toBe(pdf.length);
+  expect(stored[2]?.size).toBe(small.length);
+  expect(stored[2]?.content).toBe('தமிழ் குறிப்பு');
+
+  // A database that refuses the write: the dialog stays with the note.
+  await harness.run(async (h) => {
+    const db = await h.bookmarks.database;
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON Notes BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+  }, null);
+  void harness.run((h) => h.openNewNoteDialog(), null);
+  await editor.title.fill('Not lost');
+  await editor.button('Save').click();
+  await expect(page.getByRole('status')).toHaveText('The note was not saved');
+  await expect(editor.title).toHaveValue('Not lost');
+  await harness.run(async (h) => {
+    const db = await h.bookmarks.database;
+    await db.execute('DROP TRIGGER refuse');
+  }, null);
+  await editor.button('Save').click();
+  await expect(page.getByRole('dialog', { name: 'New note' })).toHaveCount(0);
+  expect(await harness.run(async (h) => (await h.bookmarks.notesDetails()).length, null)).toBe(4);
+});
+
+test('from the verse action bar a reader writes a note with a JPEG and one with a PDF, and finds both cards on page 8', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const jpeg = await harness.run(async (h) => Array.from(await h.makeJpeg(640, 480)), null);
+  const pdf = await harness.run(async (h) => Array.from(h.makePdf(2)), null);
+
+  const reader = new FreeReadingPage(page);
+  const bar = new VerseToolbar(page, reader.body);
+  const editor = new NoteEditorPage(page, 'New note');
+  await reader.open();
+  for (const [row, title, name, bytes] of [
+    [1, 'Morning', 'IMG_0001.jpg', jpeg],
+    [2, 'Sermon', 'sermon.pdf', pdf],
+  ] as const) {
+    // The selection stays after a save; a second verse joins it.
+    await reader.tapRow(row);
+    await bar.notes.click();
+    await expect(editor.region).toBeVisible();
+    // Nothing of the selection is handed over.
+    await expect(editor.title).toHaveValue('');
+    await expect(editor.text).toHaveValue('');
+    await editor.title.fill(title);
+    await editor.text.fill('ஆதியாகமம் 1:1');
+    await editor.pick(name, [...bytes]);
+    await expect(editor.spinner).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(editor.spinner).toHaveCount(0);
+    await expect(name.endsWith('.pdf') ? editor.document : editor.picture).toBeVisible();
+    await editor.button('Save').click();
+    await expect(editor.region).toHaveCount(0);
+    await expect(reader.verse(row)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  const notes = new NotesList(page);
+  await notes.shell.chooseEntry('Notes');
+  await notes.shell.expectOpened('Notes');
+  await page.clock.resume();
+  await expect(notes.titles).toHaveText(['Sermon', 'Morning']);
+  await expect(notes.attachment('Morning')).toHaveAttribute('data-state', 'shown');
+  await expect(notes.attachment('Sermon')).toHaveAttribute('data-state', 'shown');
+  await expect(notes.card('Sermon')).toContainText('ஆதியாகமம் 1:1');
+});

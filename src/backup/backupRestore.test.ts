@@ -1,0 +1,297 @@
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFakeDrive } from '../../scripts/fake-drive.mjs';
+import { FetchNetwork } from '../platform/network/web';
+import { OfflineNetwork } from '../platform/network/fake';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { cloudCopyName, NoAccountError } from './backupRestore';
+import { DatabaseHelperBookMark } from './databaseHelperBookMark';
+
+const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+const PHONE_COPY = '/storage/emulated/0/veyrolan_backup/backup.db';
+const db = DatabaseHelperBookMark.instance;
+
+interface StoredFile {
+  id: string;
+  name: string;
+  mimeType: string;
+  parents: string[];
+  createdTime: string;
+  trashed: boolean;
+  contentBase64: string | null;
+}
+
+let drive: { url: string; close(): Promise<void> };
+let t: TestPlatform;
+let token: string;
+
+beforeAll(async () => {
+  drive = await startFakeDrive();
+});
+afterAll(async () => drive.close());
+
+beforeEach(() => {
+  t = installTestPlatform();
+  // Every test has a drive of its own: the fake drive keeps one per token.
+  token = `t-${Math.random().toString(36).slice(2)}`;
+  t.account.token = token;
+  t.network = new FetchNetwork(drive.url, `${drive.url}online?token=${token}`, false);
+});
+afterEach(() => t.cleanup());
+
+async function control(what: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${drive.url}__control/${what}?token=${token}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  return response.json();
+}
+
+/** Makes requests of one kind fail: see scripts/fake-drive.mjs. */
+function fault(on: string, kind: string, extra: { status?: number; times?: number } = {}): Promise<unknown> {
+  return control('fault', { on, kind, ...extra });
+}
+
+async function files(): Promise<StoredFile[]> {
+  return (await control('files')) as StoredFile[];
+}
+
+async function addFile(file: { name: string; parents?: string[]; mimeType?: string; content?: Uint8Array; trashed?: boolean }): Promise<{ id: string }> {
+  const { content, ...rest } = file;
+  return (await control('files', { ...rest, contentBase64: content ? Buffer.from(content).toString('base64') : undefined })) as { id: string };
+}
+
+function bytesOf(file: StoredFile): Uint8Array {
+  return new Uint8Array(Buffer.from(file.contentBase64 ?? '', 'base64'));
+}
+
+/** The bookmark titles a copy of the user database holds. */
+function titlesIn(bytes: Uint8Array): string[] {
+  const copy = new Database(Buffer.from(bytes));
+  try {
+    return (copy.prepare('SELECT CAST(Title AS TEXT) AS Title FROM bookMark ORDER BY _id').all() as { Title: string }[]).map((r) => r.Title);
+  } finally {
+    copy.close();
+  }
+}
+
+async function titles(): Promise<string[]> {
+  return (await db.bookmarkDetails()).map((row) => row.Title).reverse();
+}
+
+async function bookmark(title: string): Promise<void> {
+  await db.insert({ Title: title, Content: 'text', Place: '[]', Time: 'now' });
+}
+
+const folders = async () => (await files()).filter((f) => f.mimeType === FOLDER_TYPE);
+const copies = async () => (await files()).filter((f) => f.mimeType !== FOLDER_TYPE);
+const phoneCopy = () => t.externalStorage.files.get(PHONE_COPY);
+
+describe('backup', () => {
+  it('online: uploads the database into a new "Veyrolan" folder and writes the same snapshot to the phone folder', async () => {
+    await bookmark('first');
+    await db.backup();
+    const [folder] = await folders();
+    expect(folder).toMatchObject({ name: 'Veyrolan', parents: [] });
+    const [copy] = await copies();
+    expect(copy).toMatchObject({ name: `Veyrolan-${db.runStamp}-Backup.db`, parents: [folder?.id] });
+    expect(copy?.name).toBe(cloudCopyName(db.runStamp));
+    expect(titlesIn(bytesOf(copy as StoredFile))).toEqual(['first']);
+    expect(phoneCopy()).toEqual(bytesOf(copy as StoredFile));
+    expect(t.account.asked).toEqual([['https://www.googleapis.com/auth/drive']]);
+  });
+
+  it('twice in one run makes two files of the same name in one folder', async () => {
+    await bookmark('a');
+    await db.backup();
+    await bookmark('b');
+    await db.backup();
+    expect(await folders()).toHaveLength(1);
+    const made = await copies();
+    expect(made.map((f) => f.name)).toEqual([cloudCopyName(db.runStamp), cloudCopyName(db.runStamp)]);
+    expect(made.map((f) => titlesIn(bytesOf(f)))).toEqual([['a'], ['a', 'b']]);
+  });
+
+  it('uses an existing folder, the first of several, and makes none; a trashed one is passed over', async () => {
+    await addFile({ name: 'Veyrolan', mimeType: FOLDER_TYPE, trashed: true });
+    const first = await addFile({ name: 'Veyrolan', mimeType: FOLDER_TYPE });
+    await addFile({ name: 'Veyrolan', mimeType: FOLDER_TYPE });
+    await bookmark('a');
+    await db.backup();
+    expect(await folders()).toHaveLength(3);
+    expect((await copies()).map((f) => f.parents)).toEqual([[first.id]]);
+  });
+
+  it.each([
+    ['offline (no answer to the online test)', () => fault('online', 'drop')],
+    ['offline (no network at all)', async () => void (t.network = new OfflineNetwork())],
+    ['the connection lost during the upload', () => fault('upload', 'drop')],
+    ['the connection lost while listing folders', () => fault('list', 'drop')],
+    ['the folder list refused', () => fault('list', 'status', { status: 500 })],
+    ['the folder cannot be made', () => fault('create', 'status', { status: 403 })],
+  ])('%s: no upload, the phone copy is written and the backup completes', async (_case, arrange) => {
+    await bookmark('a');
+    await arrange();
+    await expect(db.backup()).resolves.toBeUndefined();
+    expect(await copies()).toEqual([]);
+    expect(titlesIn(phoneCopy() as Uint8Array)).toEqual(['a']);
+  });
+
+  it.each([
+    ['the account choice cancelled', () => void (t.account.cancel = true), NoAccountError],
+    ['the upload refused', () => void fault('upload', 'status', { status: 500 }), /500/],
+    ['the sign-in failing', () => void (t.account.failure = new Error('sign-in broke')), /sign-in broke/],
+  ])('%s: the backup fails and writes no phone copy', async (_case, arrange, failure) => {
+    await bookmark('a');
+    await arrange();
+    await expect(db.backup()).rejects.toThrow(failure);
+    expect(phoneCopy()).toBeUndefined();
+  });
+
+  it('without a user database file: online the backup fails, offline it completes copying nothing', async () => {
+    await expect(db.backup()).rejects.toThrow();
+    t.network = new OfflineNetwork();
+    await expect(db.backup()).resolves.toBeUndefined();
+    expect(phoneCopy()).toBeUndefined();
+  });
+
+  it('completes when the phone folder cannot be written', async () => {
+    await bookmark('a');
+    t.externalStorage.writeFailure = new Error('read-only storage');
+    await expect(db.backup()).resolves.toBeUndefined();
+    expect(await copies()).toHaveLength(1);
+  });
+
+  it('asks for the storage permission unless granted, and goes on whatever the answer', async () => {
+    await bookmark('a');
+    t.network = new OfflineNetwork();
+    t.permissions.storage = 'prompt';
+    t.permissions.answer = 'denied';
+    await db.backup();
+    expect(t.permissions.requests).toBe(1);
+    t.permissions.storage = 'granted';
+    await db.backup();
+    expect(t.permissions.requests).toBe(1);
+  });
+
+  it('takes a snapshot after the writes issued before it', async () => {
+    db.addbookmark('unwaited', 'text', []);
+    await db.backup();
+    expect(titlesIn(bytesOf((await copies())[0] as StoredFile))).toEqual(['unwaited']);
+  });
+});
+
+describe('restore', () => {
+  /** Two cloud copies ("a", then "a", "b") and a phone copy of its own ("phone"); then "c" is added. */
+  async function arrange(): Promise<void> {
+    await bookmark('phone');
+    t.network = new OfflineNetwork();
+    await db.backup();
+    const phone = phoneCopy();
+    t.network = new FetchNetwork(drive.url, `${drive.url}online?token=${token}`, false);
+    await db.delete((await db.bookmarkDetails())[0]?._id ?? -1);
+    await bookmark('a');
+    await db.backup();
+    await bookmark('b');
+    await db.backup();
+    t.externalStorage.files.set(PHONE_COPY, phone as Uint8Array);
+    await bookmark('c');
+  }
+
+  it('brings the newest cloud copy back: later rows go, earlier ones return, and the database goes on working', async () => {
+    await arrange();
+    let heard = 0;
+    const stop = db.onRestored(() => (heard += 1));
+    await db.restore();
+    stop();
+    expect(heard).toBe(1);
+    expect(await titles()).toEqual(['a', 'b']);
+    await bookmark('after');
+    expect(await titles()).toEqual(['a', 'b', 'after']);
+    // The file itself, as the next start reads it.
+    t.sqlite.closeAll();
+    expect(titlesIn(readFileSync(await db.databasePath()))).toEqual(['a', 'b', 'after']);
+  });
+
+  it('passes over trashed copies, files outside the folder and names of another form', async () => {
+    await arrange();
+    const [folder] = await folders();
+    const junk = new TextEncoder().encode('not a database');
+    await addFile({ name: cloudCopyName(db.runStamp), parents: [folder?.id ?? ''], content: junk, trashed: true });
+    await addFile({ name: cloudCopyName(db.runStamp), parents: [], content: junk });
+    await addFile({ name: 'Veyrolan-notes.txt', parents: [folder?.id ?? ''], content: junk });
+    await db.restore();
+    expect(await titles()).toEqual(['a', 'b']);
+  });
+
+  const damagedPhone = () => {
+    const copy = (phoneCopy() as Uint8Array).slice();
+    copy.fill(0x41, 4096, copy.length);
+    t.externalStorage.files.set(PHONE_COPY, copy);
+  };
+
+  it.each([
+    ['the account choice cancelled', () => void (t.account.cancel = true)],
+    ['no network', () => void (t.network = new OfflineNetwork())],
+    ['the connection lost during the download', () => fault('download', 'drop')],
+    ['a download cut short', () => fault('download', 'cut')],
+    ['a damaged download', () => fault('download', 'damage')],
+    ['an error page for the download', () => fault('download', 'status', { status: 503 })],
+    ['the listing refused', () => fault('list', 'status', { status: 500 })],
+    [
+      'a foreign file as the newest copy',
+      async () => {
+        const [folder] = await folders();
+        const foreign = new Database(':memory:');
+        foreign.exec('CREATE TABLE bookMark (x); CREATE TABLE other (y)');
+        await addFile({ name: cloudCopyName('99-99-9999'), parents: [folder?.id ?? ''], content: new Uint8Array(foreign.serialize()) });
+        foreign.close();
+      },
+    ],
+    [
+      'no copy in the drive',
+      async () => {
+        token = `${token}-empty`;
+        t.account.token = token;
+      },
+    ],
+  ])('%s: the phone copy is restored instead', async (_case, fail) => {
+    await arrange();
+    await fail();
+    await expect(db.restore()).resolves.toBeUndefined();
+    expect(await titles()).toEqual(['phone']);
+  });
+
+  it.each([
+    ['missing', () => void t.externalStorage.files.delete(PHONE_COPY)],
+    ['damaged', damagedPhone],
+  ])('with no usable cloud copy and the phone copy %s, fails and leaves the database unchanged', async (_case, spoil) => {
+    await arrange();
+    await fault('download', 'damage');
+    spoil();
+    let heard = 0;
+    db.onRestored(() => (heard += 1));
+    await expect(db.restore()).rejects.toThrow();
+    expect(heard).toBe(0);
+    expect(await titles()).toEqual(['a', 'b', 'c']);
+    await bookmark('d');
+    expect(await titles()).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('the access token', () => {
+  it('is written nowhere: not to the preferences, the database, the phone copy or the drive copy, nor shown by the account', async () => {
+    await bookmark('a');
+    await db.backup();
+    await db.restore();
+    const account = await t.account.signIn(['scope']);
+    const places = [
+      ...[...t.preferences.texts.texts.entries()].flat(),
+      Buffer.from(readFileSync(await db.databasePath())).toString('latin1'),
+      Buffer.from(phoneCopy() ?? new Uint8Array()).toString('latin1'),
+      ...(await files()).map((f) => JSON.stringify(f) + Buffer.from(f.contentBase64 ?? '', 'base64').toString('latin1')),
+      JSON.stringify(account),
+      String(account),
+    ];
+    for (const place of places) expect(place).not.toContain(token);
+    expect(await account?.authHeaders()).toEqual({ Authorization: `Bearer ${token}` });
+  });
+});

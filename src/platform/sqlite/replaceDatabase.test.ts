@@ -1,0 +1,105 @@
+import Database from 'better-sqlite3';
+import { existsSync, readdirSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeSqlite } from './node';
+
+const EXPECTED = { version: 1, tables: ['a', 'b'] };
+
+/** A database file's bytes, made with SQLite itself. */
+function databaseBytes(sql: string): Uint8Array {
+  const db = new Database(':memory:');
+  try {
+    db.exec(sql);
+    if (!/user_version/.test(sql)) db.pragma('user_version = 1');
+    return new Uint8Array(db.serialize());
+  } finally {
+    db.close();
+  }
+}
+
+const GOOD = databaseBytes(
+  "CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); INSERT INTO a VALUES ('copy'); " +
+    `INSERT INTO b SELECT printf('%0500d', value) FROM (WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < 200) SELECT value FROM n);`,
+);
+
+function damaged(bytes: Uint8Array): Uint8Array {
+  const out = bytes.slice();
+  // Scribble over the pages after the schema's: the file still opens, the check finds it.
+  for (let i = 4096 * 2; i < out.length; i += 97) out[i] = 0xa5;
+  return out;
+}
+
+let root: string;
+let sqlite: NodeSqlite;
+let path: string;
+
+beforeEach(async () => {
+  root = mkdtempSync(join(tmpdir(), 'replace-'));
+  sqlite = new NodeSqlite(root);
+  path = join(await sqlite.getDocumentsPath(), 'user.db');
+  await sqlite.mkdirs(await sqlite.getDocumentsPath());
+});
+afterEach(() => {
+  sqlite.closeAll();
+  rmSync(root, { recursive: true, force: true });
+});
+
+async function openUser() {
+  return sqlite.openDatabase(path, {
+    version: 1,
+    onCreate: async (db) => {
+      await db.execute('CREATE TABLE a (x TEXT)');
+      await db.execute('CREATE TABLE b (y TEXT)');
+    },
+  });
+}
+
+describe('replacing a database', () => {
+  it('while its connection is open: the next reads see the copy, writes after it stay, also after a reopen', async () => {
+    const db = await openUser();
+    await db.insert('a', { x: 'old' });
+    await sqlite.replaceDatabase(path, GOOD, EXPECTED);
+    expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'copy' }]);
+    await db.insert('a', { x: 'after' });
+    expect(await db.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'copy' }, { x: 'after' }]);
+    // The next start: a fresh layer on the same folder.
+    sqlite.closeAll();
+    sqlite = new NodeSqlite(root);
+    const again = await openUser();
+    expect(await again.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'copy' }, { x: 'after' }]);
+    expect(readdirSync(join(root, 'documents')).sort()).toEqual(['user.db']);
+  });
+
+  it('with no connection open puts the copy in place for the first opening', async () => {
+    await sqlite.replaceDatabase(path, GOOD, EXPECTED);
+    const db = await openUser();
+    expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'copy' }]);
+  });
+
+  const html = new TextEncoder().encode('<!DOCTYPE html><html><body>Service unavailable</body></html>'.padEnd(4096, ' '));
+  it.each([
+    ['an empty answer', new Uint8Array(), /too few/],
+    ['an error page', html, /not an SQLite database/],
+    ['a download cut short', GOOD.slice(0, Math.floor(GOOD.length / 2) + 100), /cut short/],
+    ['a download cut at a page end', GOOD.slice(0, GOOD.length - 4096 * 3), /integrity|cannot be read/],
+    ['damaged pages', damaged(GOOD), /integrity|cannot be read/],
+    ['a foreign database', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE other (z)'), /lacks the tables b/],
+    ['a copy of another schema version', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); PRAGMA user_version = 0'), /schema version 0, not 1/],
+  ])('refuses %s and leaves the database as it was', async (_name, bytes, message) => {
+    const db = await openUser();
+    await db.insert('a', { x: 'kept' });
+    await expect(sqlite.replaceDatabase(path, bytes, EXPECTED)).rejects.toMatchObject({ name: 'DatabaseCheckError', message: expect.stringMatching(message) });
+    expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'kept' }]);
+    expect(existsSync(`${path}.partial`)).toBe(false);
+  });
+
+  it('is refused to a plain byte write while the connection is open', async () => {
+    const db = await openUser();
+    await db.insert('a', { x: 'kept' });
+    await expect(sqlite.writeBytes(path, GOOD)).rejects.toThrow(/replaceDatabase/);
+    expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'kept' }]);
+  });
+});
