@@ -49,6 +49,12 @@ export const SCROLL_RESTORE_MS = 900;
 /** How many chapters' verses the page keeps for turning back and forth. */
 const CACHED_CHAPTERS = 8;
 
+/** Runs `work` when the browser is next idle (soon after, where it cannot say). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
+}
+
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
@@ -267,7 +273,10 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     }
     const store = await platform().preferences.obtain();
     this.language = language;
-    this.selection.actionBarVisible = false;
+    if (this.selection.actionBarVisible) {
+      this.selection.actionBarVisible = false;
+      this.rebuild();
+    }
     unwaited(store.setInt(PositionKey.bookCode, this.bookCode));
     // The same chapter already on its way: its answer would be this one's.
     if (this.loadingKey === key) return;
@@ -279,9 +288,13 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
       // An answer for a chapter the reader has already left is kept for
       // later but not drawn under the label of another.
       if (key !== this.shownKey()) return;
-      if (this.versesKey !== key || !sameTexts(this.verses, verses)) this.verses = verses;
-      this.versesKey = key;
-      this.rebuild();
+      // The chapter drawn from what was read ahead is already on screen:
+      // drawing the same rows again would only hold up the next frame.
+      if (this.versesKey !== key || !sameTexts(this.verses, verses)) {
+        this.verses = verses;
+        this.versesKey = key;
+        this.rebuild();
+      }
       this.readAhead(this.bookCode, chapter, language);
     } finally {
       if (this.loadingKey === key) this.loadingKey = null;
@@ -320,8 +333,11 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
         .then((rows) => {
           if (!this.mounted) return;
           this.remember(key, rows.map((row) => row.TextData));
-          // The pager shows the neighbours while it is swiped.
-          this.rebuild();
+          // The pager shows the neighbours while it is swiped; they are
+          // drawn when the browser is idle, after the chapter's own frame.
+          whenIdle(() => {
+            if (this.mounted && Math.abs(neighbour - this.chapterNumber) === 1) this.rebuild();
+          });
         })
         .catch(failed('reading ahead'));
     }
