@@ -58,6 +58,18 @@ const api = {
     for (let i = 0; i < count; i += 1) await conn.rawQuery('SELECT 1');
     return (performance.now() - start) / count;
   },
+  /** A plan day read under the plan of `plan` days. */
+  planDayOf: (plan: number, day: number, language: string) => {
+    stateContainer.find(StateController).planDays = plan;
+    return timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
+  },
+  /** The plan and day the plan reading page opens on. */
+  setPlanDay: async (plan: number, day: number) => {
+    const store = await platform().preferences.obtain();
+    await store.setInt('plans', plan);
+    await store.setInt('selectedDay', day);
+    await store.setDouble('scrollIndex', 0);
+  },
   setReadingPlace,
   storeWordHighlights,
   storeOtherHighlights,

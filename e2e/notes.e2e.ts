@@ -135,6 +135,7 @@ test('the new-note page as a dialog: a JPEG and a PDF picked, a large "jpg" comp
     await editor.text.fill('தமிழ் குறிப்பு');
     await editor.pick(name, [...bytes]);
     await expect(name.endsWith('.pdf') ? editor.document : editor.picture).toBeVisible();
+    await page.screenshot({ path: `test-results/new-note-${name}-360.png` });
     await editor.button('Save').click();
     await closed;
   }
@@ -210,6 +211,11 @@ test('from the verse action bar a reader writes a note with a JPEG and one with 
     await page.clock.runFor(500);
     await expect(editor.spinner).toHaveCount(0);
     await expect(name.endsWith('.pdf') ? editor.document : editor.picture).toBeVisible();
+    await editor.text.fill('கர்த்தர் என் மேய்ப்பராயிருக்கிறார்; நான் தாழ்ச்சியடையேன். ஆதியாகமம் 1:1');
+    await editor.title.fill(`${title} தியானம்`);
+    await page.screenshot({ path: `test-results/bar-note-${row}-360.png` });
+    await editor.title.fill(title);
+    await editor.text.fill('ஆதியாகமம் 1:1');
     await editor.button('Save').click();
     await expect(editor.region).toHaveCount(0);
     await expect(reader.verse(row)).toHaveAttribute('aria-selected', 'true');
@@ -223,4 +229,31 @@ test('from the verse action bar a reader writes a note with a JPEG and one with 
   await expect(notes.attachment('Morning')).toHaveAttribute('data-state', 'shown');
   await expect(notes.attachment('Sermon')).toHaveAttribute('data-state', 'shown');
   await expect(notes.card('Sermon')).toContainText('ஆதியாகமம் 1:1');
+});
+
+test('in the browser an update that cannot be written leaves the stored note exactly as it was', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const outcome = await harness.run(async (h) => {
+    const picture = await h.makeJpeg(64, 48);
+    await h.bookmarks.saveNote('Kept', 'as it was', picture, 'jpg');
+    const before = await h.bookmarks.notesDetails();
+    const db = await h.bookmarks.database;
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON Notes BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    const failure = await h.bookmarks.notesReplace(1, 'Kept', 'changed', null, 'jpg').then(
+      () => 'stored',
+      (error: unknown) => String(error),
+    );
+    await db.execute('DROP TRIGGER refuse');
+    const after = await h.bookmarks.notesDetails();
+    // The connection is not left inside the failed step: the next update goes through.
+    const replaced = await h.bookmarks.notesReplace(1, 'Kept', 'changed', null, 'jpg');
+    const last = await h.bookmarks.notesDetails();
+    const same = (a: typeof before, b: typeof before) => JSON.stringify(a.map((r) => [r._id, r.Title, r.Content, r.File, r.Time, Array.from(r.Place ?? [])])) === JSON.stringify(b.map((r) => [r._id, r.Title, r.Content, r.File, r.Time, Array.from(r.Place ?? [])]));
+    return { failure, unchanged: same(before, after), replaced, last: last.map((r) => [r._id, r.Content, r.Place === null]) };
+  }, null);
+  expect(outcome.failure).toMatch(/disk is full/);
+  expect(outcome.unchanged).toBe(true);
+  expect(outcome.replaced).toBe(1);
+  expect(outcome.last).toEqual([[1, 'changed', true]]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DailyVersePage } from './pages/dailyVersePage';
 import { ANIMATION_MS, FreeReadingPage } from './pages/freeReadingPage';
+import { PlanReadingPage } from './pages/planReadingPage';
 import { SplashPage } from './pages/homeShell';
 import { inkOf, type InkReport } from './support/ink';
 import { readPng } from './support/png';
@@ -29,6 +30,20 @@ for (const phone of PHONES) {
         const names = await inkOf(reader.bookPicker.locator('.book-picker-names > span'));
         expect(names).toHaveLength(2);
         expect(clipped(names), book).toEqual([]);
+      }
+    });
+
+    test('the plan page draws the day\'s long book names inside its header box', async ({ page }) => {
+      const reader = new PlanReadingPage(page);
+      await reader.open();
+      // Genesis, Acts, 1 Thessalonians and Revelation days of the one-year plan.
+      for (const day of [1, 316, 348, 362]) {
+        await reader.shell.planDayBox.click();
+        await reader.shell.dayGrid.getByRole('button', { name: String(day), exact: true }).click();
+        await reader.expectDay(day);
+        const names = await inkOf(reader.bookNames.locator('span'));
+        expect(names.length).toBeGreaterThanOrEqual(2);
+        expect(clipped(names), `day ${day}`).toEqual([]);
       }
     });
 

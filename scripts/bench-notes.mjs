@@ -30,8 +30,6 @@ export async function benchNotes({ browser, url, runs, median }) {
   try {
     const page = await context.newPage();
     page.on('crash', () => console.log('PAGE CRASHED'));
-    if (process.env.BENCH_DEBUG) page.on('response', (r) => r.status() >= 400 && console.log('HTTP', r.status(), r.url()));
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console', m.text()));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}bench/bench.html`);
     await page.waitForFunction(() => window.bench !== undefined);
@@ -86,7 +84,6 @@ export async function benchNotes({ browser, url, runs, median }) {
       firstCards.push(t.page);
       firstCardsFromTap.push(t.fromTap);
       firstScreens.push(t.firstScreen);
-      if (process.env.BENCH_DEBUG) console.log('opening', t);
     }
 
     // A touch scroll through the whole list: finger drags of 500 px, each
@@ -109,7 +106,6 @@ export async function benchNotes({ browser, url, runs, median }) {
     for (let i = 0; i < 1000; i += 1) {
       const atEnd = await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
       if (atEnd) break;
-      if (process.env.BENCH_DEBUG && i % 10 === 0) console.log('scroll', i, await list.evaluate((e) => [e.scrollTop, e.scrollHeight]));
       const from = Math.round(box.y + box.height * 0.85);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
       for (let m = 1; m <= 10; m += 1) {

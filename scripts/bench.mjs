@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
+import { benchNotes } from './bench-notes.mjs';
+import { benchPlanReading } from './bench-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
@@ -130,10 +132,12 @@ try {
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',
   });
+  results.push(...(await benchPlanReading({ page, url, runs: RUNS, median, nativeTime })));
   // It leaves the bench page for the app.
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
   await page.close();
-  // Each in fresh browser profiles of their own.
+  // Each in fresh phone-sized browser profiles of their own.
+  results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
   results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
 } finally {

@@ -15,7 +15,7 @@ export interface ShellChild {
 export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
   { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead') },
-  { label: 'Parallel Bible', view: null },
+  { label: 'Parallel Bible', view: lazyView(() => import('./parallelRead/ParallelRead'), 'ParallelRead') },
   { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
   { label: 'Parallel Bible Reading', view: null },
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },

@@ -32,7 +32,7 @@ export function BibleReading() {
     <div className="bible-reading" style={{ background: cssColor(state.background) }}>
       <DayHeader state={state} units={units} />
       {state.actionBarVisible && (
-        <div className="plan-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
+        <div className="verse-action-bar-box plan-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
           <Toolbar {...state.toolbarInputs()} />
         </div>
       )}

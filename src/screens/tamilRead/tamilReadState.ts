@@ -10,11 +10,13 @@ import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
 import { debugLog } from '../../utils/debugLog';
+import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { AppColor, type Argb } from '../../widgets/appColor';
 import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
 import type { ReadingHeaderModel } from '../../widgets/reading/readingHeader';
+import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, SharedPositionKey } from '../../widgets/reading/readingPosition';
 import { readingTheme } from '../../widgets/readingThemes';
 export { rowBackground } from '../../widgets/reading/rowStyles';
 import {
@@ -23,23 +25,18 @@ import {
   wordHighlight,
   type ColouredRun,
   type HighlightKey,
-  type WordRun,
 } from '../../widgets/verseHighlights';
 import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
 
 /** The preference keys of the reading position, shared with parallel free reading. */
 export const PositionKey = {
-  bookCode: 'bookCode',
-  chapterNumber: 'chapterNumber',
-  verseChapterTamil: 'verseChapterTamil',
-  verseChapterEnglish: 'verseChapterEnglish',
+  ...SharedPositionKey,
   scrollIndex: 'Veyrolan_scrollIndex',
 } as const;
 
 export { headerNameSizes } from '../../widgets/reading/readingHeader';
 
-export const DEFAULT_TAMIL_BOOK = 'ஆதியாகமம்';
-export const DEFAULT_ENGLISH_BOOK = 'Genesis';
+export { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK } from '../../widgets/reading/readingPosition';
 
 /** The spinner after every settings change. */
 export const LOADER_MS = 500;
@@ -64,32 +61,8 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 /** The page names this page stores its highlights under. */
 export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
 
-/** What the page hands to the verse action bar, in the bar's order. */
-export interface ToolbarInputs {
-  items: string[];
-  references: string[];
-  verseNumbers: number[];
-  partialSelections: WordRun[];
-  partialVerseNumbers: number[];
-  languages: string[];
-  highlightIds: (number | null)[];
-  singleHighlightIds: (number | null)[];
-  bookName: string;
-  pageName: string;
-  chapterName: string;
-  chapterNumber: number;
-  pageIndex: number;
-  onHighlight: (color: Argb) => void;
-}
 
-/** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
-export function verseTextStyle(language: string, textSize: number): { fontSize: number; fontWeight: number; lineHeight: number } {
-  return {
-    fontSize: language === 'Tamil' ? textSize : textSize * 1.2,
-    fontWeight: language === 'English' || language === 'EN' ? 300 : 100,
-    lineHeight: 1.6,
-  };
-}
+export { verseTextStyle } from '../../widgets/reading/rowStyles';
 
 function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
   const value = store.get(key);
@@ -577,7 +550,8 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     return this.selection.actionBarVisible;
   }
 
-  toolbarInputs(): ToolbarInputs {
+  /** What the page hands to the verse action bar, in the bar's order. */
+  toolbarInputs(): ToolbarInputs & { items: string[] } {
     const s = this.selection;
     return {
       items: s.selectedTexts,

@@ -77,6 +77,8 @@ export function Toolbar(props: ToolbarInputs) {
           pageIndex={props.pageIndex}
           chapterNumber={props.chapterNumber}
           pageName={props.pageName}
+          wholeVersePageName={props.wholeVersePageName}
+          wordPageName={props.wordPageName}
           chapterName={props.chapterName}
           verseNumbers={props.verseNumbers}
           partialSelections={props.partialSelections}

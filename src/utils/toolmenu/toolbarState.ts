@@ -29,6 +29,13 @@ export interface ToolbarInputs {
   /** Home-shell index: 1 free reading, 2 parallel free, 3 plan, 4 parallel plan. */
   pageIndex: number;
   onHighlight: (color: Argb) => void;
+  /**
+   * Where a page finds each kind of highlight under its own page name (the
+   * parallel pages), the names the colour dialog stores each kind under, so a
+   * selection of whole verses and words together shows both again.
+   */
+  wholeVersePageName?: string;
+  wordPageName?: string;
 }
 
 /** What the add-bookmark dialog is opened with. */

@@ -108,6 +108,25 @@ describe('Apply Colour', () => {
     expect((await db.singleHighlightDetails()).map((r) => [r.VerseNumber, r.Language])).toEqual([[6, '"English"']]);
   });
 
+  it('stores each kind under the name the page gives it, so a mixed parallel selection shows both again', async () => {
+    const { state } = dialog({
+      pageIndex: 2,
+      // The latest selection was of words: the bar's own page name says so.
+      pageName: 'Parallel Bible',
+      wholeVersePageName: 'Parallel Read',
+      wordPageName: 'Parallel Bible',
+      verseNumbers: [4],
+      highlightIds: [null],
+      partialSelections: [{ Start: 0, End: 3, HighlightText: 'And' }],
+      partialVerseNumbers: [6],
+      singleHighlightIds: [null],
+      languages: ['English', 'Tamil'],
+    });
+    await state.applyColour();
+    expect((await db.highlightsDetails()).map((r) => [r.PageName, r.VerseNumber, r.Language])).toEqual([['Parallel Read', 4, '"English"']]);
+    expect((await db.singleHighlightDetails()).map((r) => [r.PageName, r.VerseNumber, r.Language])).toEqual([['Parallel Bible', 6, '"Tamil"']]);
+  });
+
   it('recolours the rows the selection already had', async () => {
     await db.addhighlight([], 'English Read', 'Exodus', 2, [7], [null], 0xff000000);
     const [row] = await db.highlightsDetails();

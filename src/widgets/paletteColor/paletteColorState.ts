@@ -17,6 +17,9 @@ export interface PaletteColorInputs {
   pageIndex: number;
   chapterNumber: number;
   pageName: string;
+  /** The names each kind is stored under where a page gives them; `pageName` otherwise. */
+  wholeVersePageName?: string | undefined;
+  wordPageName?: string | undefined;
   chapterName: string;
   verseNumbers: readonly number[];
   partialSelections: readonly SingleHighlightEntry[];
@@ -66,7 +69,7 @@ export class PaletteColorState extends PageState {
         p.onColor(color);
         await db.addSingleWordHighlight(
           p.languages.slice(n),
-          p.pageName,
+          p.wordPageName ?? p.pageName,
           p.chapterName,
           p.chapterNumber,
           p.partialVerseNumbers,
@@ -77,7 +80,7 @@ export class PaletteColorState extends PageState {
       }
       if (n > 0) {
         p.onColor(color);
-        await db.addhighlight(p.languages.slice(0, n), p.pageName, p.chapterName, p.chapterNumber, p.verseNumbers, p.highlightIds, color);
+        await db.addhighlight(p.languages.slice(0, n), p.wholeVersePageName ?? p.pageName, p.chapterName, p.chapterNumber, p.verseNumbers, p.highlightIds, color);
       }
     } catch (error) {
       debugLog(`highlight not stored: ${String(error)}`);

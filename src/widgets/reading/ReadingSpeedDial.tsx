@@ -11,7 +11,8 @@ import { ShowThemeTextPopup } from '../ShowThemeTextPopup';
 export interface ReadingSpeedDialProps {
   speaking: boolean;
   units: DesignUnits;
-  onReadAloud(): void;
+  /** A page without read-aloud leaves it out, and the dial offers the two pop-ups only. */
+  onReadAloud?: () => void;
 }
 
 export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedDialProps) {
@@ -30,15 +31,17 @@ export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedD
           <IonIcon icon={ellipsisVertical} />
         </IonFabButton>
         <IonFabList side="top">
-          <IonFabButton
-            // The button takes its label over when it is made, so each label gets a button of its own.
-            key={speaking ? 'stop' : 'read'}
-            aria-label={speaking ? 'Stop reading' : 'Read aloud'}
-            style={{ '--background': speaking ? '#ffffff' : orange, '--color': speaking ? '#f44336' : '#000000' }}
-            onClick={chosen(onReadAloud)}
-          >
-            <IonIcon icon={speaking ? stop : volumeHigh} style={{ fontSize: units.w(22) }} />
-          </IonFabButton>
+          {onReadAloud && (
+            <IonFabButton
+              // The button takes its label over when it is made, so each label gets a button of its own.
+              key={speaking ? 'stop' : 'read'}
+              aria-label={speaking ? 'Stop reading' : 'Read aloud'}
+              style={{ '--background': speaking ? '#ffffff' : orange, '--color': speaking ? '#f44336' : '#000000' }}
+              onClick={chosen(onReadAloud)}
+            >
+              <IonIcon icon={speaking ? stop : volumeHigh} style={{ fontSize: units.w(22) }} />
+            </IonFabButton>
+          )}
           <IonFabButton aria-label="Text size" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => setPopup('size'))}>
             <IonIcon icon={textIcon} style={{ fontSize: units.w(22) }} />
           </IonFabButton>

@@ -17,3 +17,12 @@ export function rowBackground(index: number, selected: boolean, themeBackground:
 export function fillerBackground(verseCount: number): Argb {
   return verseCount % 2 === 1 ? AppColor.withOpacity : AppColor.white;
 }
+
+/** The verse text style: Tamil at the text size, English at 1.2 times it and a little heavier. */
+export function verseTextStyle(language: string, textSize: number): VerseTextStyle {
+  return {
+    fontSize: language === 'Tamil' ? textSize : textSize * 1.2,
+    fontWeight: language === 'English' || language === 'EN' ? 300 : 100,
+    lineHeight: 1.6,
+  };
+}

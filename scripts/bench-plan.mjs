@@ -1,0 +1,156 @@
+// Plan reading in `npm run bench`: the longest day of each plan read
+// through the app's data layer in the browser (one request to the database
+// worker) against the same statements in Node, and the time from a real
+// touch tap on the next-day arrow to the frame that draws the new day's rows,
+// beside a tap that changes nothing (the floor of a tap to a drawn frame).
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+const dbDir = 'public/assets/database';
+
+function openDatabases() {
+  return {
+    daily: new Database(join(dbDir, 'dailyverse.sqlite'), { readonly: true }),
+    tamil: new Database(join(dbDir, 'veyrolan.sqlite'), { readonly: true }),
+    english: new Database(join(dbDir, 'english_bible.sqlite'), { readonly: true }),
+  };
+}
+
+/** A plan day read natively with the app's statements, in the app's order. */
+function nativePlanDay(dbs, plan, day, lang) {
+  const rows = dbs.daily.prepare(`SELECT * FROM plan${plan} WHERE Day = ?`).all(day);
+  const verses = lang === 'TA' ? dbs.tamil : dbs.english;
+  const range = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC';
+  const out = [];
+  for (const r of rows) {
+    let found;
+    if (plan === 720) found = verses.prepare(range).all(r.BookCode, r.Chapter, r.FromVerse, r.ToVerse);
+    else if (r.FromChapter === null) continue;
+    else if (r.FromVerse !== -1) found = verses.prepare(range).all(r.BookCode, r.FromChapter, r.FromVerse, r.ToVerse);
+    else if (r.ToChapter === -1) {
+      found = verses.prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
+    } else {
+      found = verses
+        .prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC')
+        .all(r.BookCode, r.FromChapter, r.ToChapter);
+    }
+    const name = dbs.tamil.prepare('SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
+    for (const v of found) out.push([name.Topic, name.Topic1, v.Verse, v.TextData, v.Chapter]);
+  }
+  return out;
+}
+
+function longestDay(dbs, plan) {
+  let best = 1;
+  let most = 0;
+  for (let day = 1; day <= plan; day += 1) {
+    const n = nativePlanDay(dbs, plan, day, 'TA').length;
+    if (n > most) [most, best] = [n, day];
+  }
+  return { day: best, verses: most };
+}
+
+/** Presses and lifts a finger on the centre of `locator`, through the browser's own touch input. */
+async function touchTap(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Arms the page to time from the touch's arrival to the frame drawn after
+ * `ready()` holds (the day's rows in, or nothing at all for the baseline).
+ */
+function armTiming(page, wantedDay) {
+  return page.evaluate(
+    (day) =>
+      new Promise((resolve) => {
+        const list = () => document.querySelector('.chapter-pager .verse-scroll');
+        const done = () => day === null || (list()?.getAttribute('aria-label') === `Day ${day}` && list().querySelectorAll('.verse-row').length > 0);
+        let start = null;
+        const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        document.addEventListener(
+          'touchstart',
+          () => {
+            start = performance.now();
+            if (day === null) {
+              finish();
+              return;
+            }
+            const observer = new MutationObserver(() => {
+              if (!done()) return;
+              observer.disconnect();
+              finish();
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          },
+          { once: true, capture: true },
+        );
+        window.benchArmed = true;
+      }),
+    wantedDay,
+  );
+}
+
+async function timedTap(page, cdp, locator, wantedDay) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.evaluate(() => (window.benchArmed = false));
+  const timing = armTiming(page, wantedDay);
+  await page.waitForFunction(() => window.benchArmed === true);
+  await touchTap(cdp, box);
+  return timing;
+}
+
+export async function benchPlanReading({ page, url, runs, median, nativeTime, appName = 'Tamil English Bible' }) {
+  const dbs = openDatabases();
+  const results = [];
+  for (const plan of [365, 720]) {
+    const { day, verses } = longestDay(dbs, plan);
+    await page.goto(new URL('bench/bench.html', url).href);
+    await page.waitForFunction(() => window.bench !== undefined);
+    const browser = [];
+    // Warm: the worker's prepared statements and the page's compiled code, as on any later day.
+    for (let i = 0; i < 5; i += 1) await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day]);
+    for (let i = 0; i < runs; i += 1) browser.push((await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day])).ms);
+    results.push({
+      name: `plan reading: longest day of the ${plan}-day plan (day ${day}, ${verses} verses, Tamil), one worker request`,
+      browser: median(browser),
+      native: nativeTime(() => nativePlanDay(dbs, plan, day, 'TA')),
+      goal: 'within 3x native',
+    });
+  }
+
+  // The page itself, on a phone-sized touch screen: day 1 of the 365-day
+  // plan, then the next-day arrow again and again.
+  const phone = await page.context().browser().newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
+  try {
+    const app = await phone.newPage();
+    await app.goto(new URL('bench/bench.html', url).href);
+    await app.waitForFunction(() => window.bench !== undefined);
+    await app.evaluate(() => window.bench.setPlanDay(365, 1));
+    await app.goto(url);
+    await app.getByRole('button', { name: 'Menu' }).click({ timeout: 20_000 });
+    await app.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Bible Reading', exact: true }).click();
+    await app.locator('.chapter-pager .verse-row').first().waitFor({ timeout: 20_000 });
+    const cdp = await phone.newCDPSession(app);
+    const next = app.getByRole('button', { name: 'Next day' });
+    const names = app.getByRole('group', { name: /^Book: / });
+    const taps = [];
+    const floor = [];
+    for (let d = 2; d <= runs + 1; d += 1) {
+      taps.push(await timedTap(app, cdp, next, d));
+      floor.push(await timedTap(app, cdp, names, null));
+    }
+    results.push({ name: 'plan reading: touch tap that changes nothing to the next frame (baseline)', browser: median(floor) });
+    results.push({
+      name: `plan reading: touch tap on the next-day arrow to the new day's rows drawn (days 2 to ${runs + 1})`,
+      browser: median(taps),
+      goal: 'within 150 ms',
+    });
+  } finally {
+    await phone.close();
+  }
+  for (const db of Object.values(dbs)) db.close();
+  return results;
+}

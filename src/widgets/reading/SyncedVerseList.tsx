@@ -1,0 +1,242 @@
+// One of the two verse lists of a parallel reading page. It draws only the
+// rows near its view (a chapter may hold 176 verses), tells the scroll
+// synchronisation where the list and each built row stand on screen, and
+// reports every scroll of the list to it.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { cssColor, type Argb } from '../appColor';
+import { ComponentSize } from '../componentSize';
+import type { DesignUnits } from '../designUnits';
+import { HighlightedText } from '../HighlightedText';
+import { SelectableText } from '../selectableText/SelectableText';
+import { rangeOf } from '../selectableText/textOffsets';
+import type { ColouredRun, WordRun } from '../verseHighlights';
+import type { SelectionCause } from '../verseSelection';
+import './reading.css';
+import { NO_RECT, type RectHandle, type SyncedList, type SyncedListView } from './scrollSync';
+
+export interface SyncedVerseListProps {
+  /** The list as the synchronisation knows it. */
+  side: SyncedList;
+  /** Whether the list may be measured now; a page turning to another chapter says no. */
+  measurable: boolean;
+  onScrolled(): void;
+  verses: readonly string[];
+  /** How row `i` is drawn: its coloured text and the colour of its number. */
+  text(i: number): { runs: ColouredRun[]; numberColor: Argb };
+  isSelected(i: number): boolean;
+  /** The word selection of row `i`, painted over its text. */
+  wordSelectionOf(i: number): WordRun | null;
+  onRowTapped(i: number): void;
+  onRowLongPressed(i: number): void;
+  onTextSelectionChanged(i: number, start: number, end: number, cause: SelectionCause): void;
+  /** The verse row's tag and the index it is handed for row `i` (what it numbers the row by). */
+  rowTag: string;
+  rowIndex(i: number): number;
+  units: DesignUnits;
+  /** The theme's background, for the rows at odd positions. */
+  background: Argb;
+  rowBackground(i: number, selected: boolean): Argb;
+  textStyle: { fontSize: number; fontWeight: number; lineHeight: number };
+  lang: 'ta' | 'en';
+  label: string;
+  /** Height of the list's box in pixels. */
+  height: number;
+  /** A filler under the last row (pixels and colour), or none. */
+  filler?: { height: number; color: Argb };
+  /** Names this list's share of the page's painted word selections. */
+  markOwner: string;
+}
+
+/** Rows drawn above and below the view, so a fling shows verses and not empty space. */
+const OVERSCAN = 6;
+
+/** A first guess of a row's height from its text's length, until the row is measured. */
+function estimateRow(text: string, props: SyncedVerseListProps, width: number): number {
+  const { units, textStyle, lang } = props;
+  const font = units.sp(textStyle.fontSize);
+  const textWidth = Math.max(80, width - units.w(7) * 2 - units.w(16) - units.w(15) - 8);
+  const glyph = font * (lang === 'ta' ? 0.62 : 0.5);
+  const lines = Math.max(1, Math.ceil((text.length * glyph) / textWidth));
+  return Math.round(lines * font * textStyle.lineHeight + units.w(7) * 2);
+}
+
+/** The recorded word selections of every list of the page, painted under one name. */
+const marks = new Map<string, Map<string, Range[]>>();
+
+function paintMarks(name: string): void {
+  const registry = typeof CSS !== 'undefined' ? CSS.highlights : undefined;
+  if (!registry || typeof Highlight !== 'function') return;
+  const ranges = [...(marks.get(name)?.values() ?? [])].flat();
+  if (ranges.length > 0) registry.set(name, new Highlight(...ranges));
+  else registry.delete(name);
+}
+
+export const WORD_SELECTION_HIGHLIGHT = 'verse-word-selection';
+
+export function SyncedVerseList(props: SyncedVerseListProps) {
+  const { side, verses, units, textStyle, lang, label, height, filler, measurable, rowTag, rowIndex } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const virtualizer = useVirtualizer({
+    count: verses.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => estimateRow(latest.current.verses[i] ?? '', latest.current, scroller.current?.clientWidth ?? 360),
+    overscan: OVERSCAN,
+    indexAttribute: 'data-position',
+    // The list's own corrections (a row measured above the view) are moves
+    // the synchronisation must know as its own, or it would follow them. A
+    // correction is taken from where the list stands now: the virtualizer's
+    // offset may not have heard of a jump made this frame.
+    scrollToFn: (offset, { adjustments }) => {
+      const el = scroller.current;
+      side.moveTo(adjustments !== undefined && el ? el.scrollTop + adjustments : offset + (adjustments ?? 0));
+    },
+  });
+
+  // The list and its rows as the synchronisation measures them.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const view: SyncedListView = {
+      get rowCount() {
+        return latest.current.verses.length;
+      },
+      get offset() {
+        return el.scrollTop;
+      },
+      jumpTo(offset) {
+        el.scrollTop = offset;
+        return el.scrollTop;
+      },
+      estimatedOffsetOf(index) {
+        if (index < 0 || index >= latest.current.verses.length) return null;
+        return virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? null;
+      },
+    };
+    side.attach(view);
+    return () => side.detach(view);
+  }, [side, virtualizer]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const handle: RectHandle = () => (el && el.isConnected ? el.getBoundingClientRect() : null);
+    // While the page turns the list hands out a handle that measures nothing.
+    side.listRect = measurable ? handle : NO_RECT;
+  }, [side, measurable]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => latest.current.onScrolled();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const items = virtualizer.getVirtualItems();
+  useWordSelectionMarks(scroller, props, items.map((item) => item.index));
+
+  const total = virtualizer.getTotalSize();
+  const number = (color: Argb) => ({
+    fontSize: units.sp(14),
+    fontWeight: ComponentSize.indexFontWeight,
+    color: cssColor(color),
+    minWidth: units.w(15),
+  });
+  const style = { fontSize: units.sp(textStyle.fontSize), fontWeight: textStyle.fontWeight, lineHeight: textStyle.lineHeight };
+
+  return (
+    <div
+      ref={scroller}
+      className="synced-verse-list"
+      role="listbox"
+      aria-multiselectable="true"
+      aria-label={label}
+      data-selection-scope=""
+      data-rows={verses.length}
+      style={{ height }}
+    >
+      <div className="synced-verse-rows" style={{ height: total + (filler?.height ?? 0) }}>
+        {items.map((item) => {
+          const i = item.index;
+          const drawn = props.text(i);
+          const selected = props.isSelected(i);
+          return (
+            <div
+              key={item.key}
+              data-position={i}
+              className="synced-verse-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+              ref={(el) => {
+                if (!el) return;
+                virtualizer.measureElement(el);
+                side.rowBuilt(i, () => (el.isConnected ? el.getBoundingClientRect() : null));
+              }}
+            >
+              <HighlightedText
+                pageName={rowTag}
+                index={rowIndex(i)}
+                position={i}
+                selected={selected}
+                background={cssColor(props.rowBackground(i, selected))}
+                numberStyle={number(drawn.numberColor)}
+                padding={units.w(7)}
+                gap={units.w(16)}
+                onTap={() => latest.current.onRowTapped(i)}
+                onLongPress={() => latest.current.onRowLongPressed(i)}
+                child={
+                  <SelectableText
+                    text={verses[i] ?? ''}
+                    runs={drawn.runs}
+                    lang={lang}
+                    style={style}
+                    onSelectionChanged={(start, end, cause) => latest.current.onTextSelectionChanged(i, start, end, cause)}
+                  />
+                }
+              />
+            </div>
+          );
+        })}
+        {filler && (
+          <div
+            className="synced-verse-filler"
+            style={{ transform: `translateY(${total}px)`, height: filler.height, background: cssColor(filler.color) }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Paints the recorded word selections of the rows drawn now, so each stays
+ * in view after the browser's one selection has moved on; the lists of one
+ * page paint under one name.
+ */
+function useWordSelectionMarks(scroller: RefObject<HTMLDivElement | null>, props: SyncedVerseListProps, drawn: number[]): void {
+  const { markOwner } = props;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const ranges: Range[] = [];
+    for (const i of drawn) {
+      const run = props.wordSelectionOf(i);
+      if (!run || run.End <= run.Start) continue;
+      const text = el.querySelector(`.verse-row[data-index="${i}"] .selectable-text`);
+      if (text) ranges.push(rangeOf(text, run.Start, run.End));
+    }
+    const own = marks.get(WORD_SELECTION_HIGHLIGHT) ?? new Map<string, Range[]>();
+    marks.set(WORD_SELECTION_HIGHLIGHT, own);
+    own.set(markOwner, ranges);
+    paintMarks(WORD_SELECTION_HIGHLIGHT);
+  });
+  useEffect(
+    () => () => {
+      marks.get(WORD_SELECTION_HIGHLIGHT)?.delete(markOwner);
+      paintMarks(WORD_SELECTION_HIGHLIGHT);
+    },
+    [markOwner],
+  );
+}

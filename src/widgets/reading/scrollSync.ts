@@ -1,0 +1,246 @@
+// Scroll synchronisation of the parallel reading pages: the Tamil list above
+// and the English list below are paired row for row by position, and when
+// the reader scrolls one of them the other is moved at once so that the row
+// with the index of the scrolled list's first visible row stands at its top.
+//
+// Browser scroll events arrive after the move, one per frame, and the moves
+// this code makes on the other list come back as scroll events of their own
+// a moment later. Handled like the reader's, they would align the list under
+// the reader's finger back to the other one (a row that only touches the top
+// edge counts as visible, so the echo would even be one row off). Each list
+// therefore remembers the offset it was last moved to here, and a scroll event
+// that finds the list at exactly that offset is its own move coming back and
+// is dropped.
+
+/** Which list drives the synchronisation now. */
+export type ScrollingList = 'none' | 'top' | 'bottom';
+
+/** The text form of a `ScrollingList` member. */
+export function scrollingListText(list: ScrollingList): string {
+  return `ScrollingList.${list}`;
+}
+
+/** A rectangle on screen; only its vertical edges matter here. */
+export interface Rect {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Reads the current rectangle of a view; null when the view is not shown. */
+export type RectHandle = () => Rect | null;
+
+export const NO_RECT: RectHandle = () => null;
+
+/** What a shown list does for the synchronisation. */
+export interface SyncedListView {
+  /** The number of rows the list holds. */
+  readonly rowCount: number;
+  /** The list's scroll offset in pixels. */
+  readonly offset: number;
+  /** Moves the list to `offset` at once, without animation; answers the offset it then holds (clamped at the ends). */
+  jumpTo(offset: number): number;
+  /** Where row `index` would stand at the top, for a row that is not laid out; null when the list has no such row. */
+  estimatedOffsetOf(index: number): number | null;
+}
+
+/** Offsets closer than this are the same position (scroll offsets can be fractional). */
+const SAME_OFFSET = 0.5;
+
+/** One of the two lists as the synchronisation sees it. */
+export class SyncedList {
+  /** The list view's rectangle. A page that is turning hands out a fresh handle that yields none. */
+  listRect: RectHandle = NO_RECT;
+  /**
+   * The rectangle of every row built on this page, by position. A row that
+   * is built again replaces its handle and keeps its place in the map; a row
+   * no longer shown yields no rectangle. The map is never emptied.
+   */
+  readonly rowRects = new Map<number, RectHandle>();
+  private view: SyncedListView | null = null;
+  /** The offset this code last moved the list to, until the list reports its next scroll. */
+  ownOffset: number | null = null;
+
+  attach(view: SyncedListView): void {
+    this.view = view;
+    this.ownOffset = null;
+  }
+
+  detach(view: SyncedListView): void {
+    if (this.view !== view) return;
+    this.view = null;
+    this.ownOffset = null;
+  }
+
+  get shown(): SyncedListView | null {
+    return this.view;
+  }
+
+  /** A row was built: its fresh rectangle handle. */
+  rowBuilt(index: number, rect: RectHandle): void {
+    this.rowRects.set(index, rect);
+  }
+
+  /**
+   * The first visible row: of the rows that show at least part of
+   * themselves inside the list's rectangle (one cut off by an edge counts),
+   * the one standing highest. A row that only touches the top edge shows
+   * nothing: counting it would read a list aligned to row i as row i - 1.
+   * Null when the list cannot be measured or shows no row.
+   */
+  firstVisible(): number | null {
+    const list = this.listRect();
+    if (!list) return null;
+    let found: number | null = null;
+    let foundTop = Infinity;
+    for (const [index, handle] of this.rowRects) {
+      const row = handle();
+      if (!row) continue;
+      if (row.top >= list.bottom - SAME_OFFSET || row.bottom <= list.top + SAME_OFFSET) continue;
+      if (row.top < foundTop || (row.top === foundTop && found !== null && index < found)) {
+        found = index;
+        foundTop = row.top;
+      }
+    }
+    return found;
+  }
+
+  /** Moves the list and remembers the move, so its scroll event is known as this code's own. */
+  moveTo(offset: number): void {
+    const view = this.view;
+    if (!view) return;
+    const before = view.offset;
+    const after = view.jumpTo(offset);
+    // A move that changed nothing sends no scroll event to wait for.
+    if (Math.abs(after - before) >= SAME_OFFSET) this.ownOffset = after;
+  }
+
+  /** Whether the list's scroll event is the echo of this code's last move (and forgets that move). */
+  takeOwnMove(): boolean {
+    const own = this.ownOffset;
+    if (own === null || !this.view) return false;
+    this.ownOffset = null;
+    return Math.abs(this.view.offset - own) < SAME_OFFSET;
+  }
+}
+
+export interface ScrollSyncOptions {
+  /** Runs work after the next frame is laid out; requestAnimationFrame in the browser. */
+  nextFrame?: (work: () => void) => void;
+}
+
+export class ScrollSync {
+  activeList: ScrollingList = 'none';
+  /** The upper (Tamil) list, `top`. */
+  readonly tamil = new SyncedList();
+  /** The lower (English) list, `bottom`. */
+  readonly english = new SyncedList();
+  private readonly nextFrame: (work: () => void) => void;
+  /** Counts alignments, so a correction planned for an older one is dropped. */
+  private generation = 0;
+
+  constructor(options: ScrollSyncOptions = {}) {
+    this.nextFrame =
+      options.nextFrame ??
+      ((work) => {
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+        else setTimeout(work, 16);
+      });
+  }
+
+  /** The Tamil list scrolled (the reader, a fling, or a move of the page's own such as the restore). */
+  tamilScrolled(): void {
+    this.scrolled('top');
+  }
+
+  /** The English list scrolled. */
+  englishScrolled(): void {
+    this.scrolled('bottom');
+  }
+
+  /** Brings the Tamil row `index` to the top of the Tamil list; the English list follows when its scroll arrives. */
+  scrollTamilToRow(index: number): boolean {
+    return this.bringToTop(this.tamil, index, false);
+  }
+
+  /** Brings the English row `index` to the top of the English list; the Tamil list follows. */
+  scrollEnglishToRow(index: number): boolean {
+    return this.bringToTop(this.english, index, false);
+  }
+
+  /** `getVisibleTop`: aligns the English list to the Tamil list; answers the Tamil list's first visible row. */
+  getVisibleTop(): number | null {
+    return this.align(this.tamil, this.english);
+  }
+
+  /** `getVisibleBottom`: aligns the Tamil list to the English list. */
+  getVisibleBottom(): number | null {
+    return this.align(this.english, this.tamil);
+  }
+
+  private scrolled(source: 'top' | 'bottom'): void {
+    const list = source === 'top' ? this.tamil : this.english;
+    // The move made on this list for the other one, coming back: not the reader's.
+    if (list.takeOwnMove()) return;
+    // A move made here that reports itself at once (inside the jump) finds the other list driving.
+    if (this.activeList === 'none') this.activeList = source;
+    if (this.activeList === source) {
+      try {
+        if (source === 'top') this.getVisibleTop();
+        else this.getVisibleBottom();
+      } finally {
+        this.activeList = 'none';
+      }
+    }
+  }
+
+  private align(from: SyncedList, to: SyncedList): number | null {
+    const first = from.firstVisible();
+    if (first === null) return null;
+    this.bringToTop(to, first, true);
+    return first;
+  }
+
+  /**
+   * Puts the top edge of row `index` at the top of the list, as far as the
+   * list can scroll. A laid-out row is measured; a row that is not laid out
+   * is reached by its estimated offset and measured again after the next
+   * frame, when it is. A list without that row stays where it is.
+   */
+  private bringToTop(list: SyncedList, index: number, own: boolean): boolean {
+    const view = list.shown;
+    if (!view || index < 0 || index >= view.rowCount) return false;
+    const generation = ++this.generation;
+    const measured = this.measuredOffset(list, index);
+    if (measured !== null) {
+      this.jump(list, measured, own);
+      return true;
+    }
+    const estimate = view.estimatedOffsetOf(index);
+    if (estimate === null) return false;
+    this.jump(list, estimate, own);
+    this.nextFrame(() => {
+      if (generation !== this.generation) return;
+      const corrected = this.measuredOffset(list, index);
+      if (corrected !== null && list.shown && Math.abs(corrected - list.shown.offset) >= SAME_OFFSET) this.jump(list, corrected, own);
+    });
+    return true;
+  }
+
+  private measuredOffset(list: SyncedList, index: number): number | null {
+    const view = list.shown;
+    const listRect = list.listRect();
+    const rowRect = list.rowRects.get(index)?.() ?? null;
+    if (!view || !listRect || !rowRect) return null;
+    return view.offset + (rowRect.top - listRect.top);
+  }
+
+  private jump(list: SyncedList, offset: number, own: boolean): void {
+    if (own) {
+      list.moveTo(offset);
+      return;
+    }
+    // A move for the reader (the restore, a jump to a row) is followed like a scroll of the reader's.
+    const view = list.shown;
+    if (view) view.jumpTo(offset);
+  }
+}
