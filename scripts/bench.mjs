@@ -11,6 +11,7 @@ import { benchPlanReading } from './bench-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
+import { benchSearch } from './bench-search.mjs';
 import { benchWorkerRoundTrip } from './bench-worker.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
@@ -135,6 +136,7 @@ try {
   results.push(...(await benchPlanReading({ page, url, runs: RUNS, median, nativeTime })));
   // It leaves the bench page for the app.
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
+  results.push(...(await benchSearch({ page, url, runs: RUNS, median })));
   await page.close();
   // Each in fresh phone-sized browser profiles of their own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
