@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchNotes } from './bench-notes.mjs';
+import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading } from './bench-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
@@ -134,6 +135,7 @@ try {
     goal: 'within 3x native',
   });
   results.push(...(await benchPlanReading({ page, url, runs: RUNS, median, nativeTime })));
+  results.push(...(await benchParallelReading({ page, url, runs: RUNS, median })));
   // It leaves the bench page for the app.
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
   results.push(...(await benchSearch({ page, url, runs: RUNS, median })));
