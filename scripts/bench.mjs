@@ -10,6 +10,7 @@ import { benchNotes } from './bench-notes.mjs';
 import { benchPlanReading } from './bench-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
+import { benchSearch } from './bench-search.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -132,6 +133,7 @@ try {
   // Last: it leaves the bench page for the app.
   results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
+  results.push(...(await benchSearch({ page, url, runs: RUNS, median })));
   // In a phone-sized context of its own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
 } finally {

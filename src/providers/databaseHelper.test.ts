@@ -179,3 +179,57 @@ describe('text search', () => {
     expect(names).toEqual(['ஆ', 'ஆ2', 'அ']);
   });
 });
+
+describe('text search by column', () => {
+  async function hitsOf(term: string, language: string) {
+    const found = await db.findVerseColumns(term, language);
+    return Array.from({ length: found.count }, (_, i) => ({
+      name: found.bookNames.get(found.books[i] as number),
+      Book: found.books[i],
+      Chapter: found.chapters[i],
+      Verse: found.verses[i],
+      TextData: found.texts.text.slice(i === 0 ? 0 : found.texts.ends[i - 1], found.texts.ends[i]),
+    }));
+  }
+
+  it.each([
+    ['english', 'Melchisedec'],
+    ['english', 'G_d'],
+    ['tamil', 'கர்த்தர்'],
+    ['english', ' '],
+    ['tamil', 'கர்%தர்'],
+    ['tamil', 'த_வன்'],
+    ['english', ''],
+  ])('answers the same hits as the search by row (%s %j), each with its one book name', async (language, term) => {
+    const [names, rows] = await db.findVerse(term, language);
+    const hits = await hitsOf(term, language);
+    expect(hits.map(({ name: _n, ...hit }) => hit)).toEqual(rows.map((r) => ({ Book: r.Book, Chapter: r.Chapter, Verse: r.Verse, TextData: r.TextData })));
+    expect(hits.map((h) => h.name)).toEqual(names);
+  });
+
+  it("lets the keyboard's ' and the text's ’ find each other, both ways", async () => {
+    const typed = await hitsOf("LORD'S", 'english');
+    const typographic = await hitsOf('LORD’S', 'english');
+    expect(typed).toHaveLength(131);
+    expect(typographic).toEqual(typed);
+    expect(typed.every((h) => /lord’s/i.test(h.TextData))).toBe(true);
+    // A lone apostrophe: every verse with either one (the English text has ’ only).
+    expect((await hitsOf("'", 'english')).length).toBe((await db.findVerse('’', 'english'))[1].length);
+  });
+
+  it('gives an empty answer for a term found nowhere', async () => {
+    expect(await hitsOf('zzzqqq', 'english')).toEqual([]);
+  });
+
+  it('names each book by its first Details row and a book without one by nothing', async () => {
+    const dir = join(await t.sqlite.getDatabasesPath(), 'database');
+    mkdirSync(dir, { recursive: true });
+    const own = new Database(join(dir, 'veyrolan.sqlite'));
+    own.exec(`CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, Verse INTEGER, TextData TEXT);
+      CREATE TABLE Details (Book INTEGER, Topic TEXT, Topic1 TEXT);
+      INSERT INTO Bible VALUES (2, 1, 1, 'x one'), (1, 1, 1, 'x two'), (3, 1, 1, 'x three');
+      INSERT INTO Details VALUES (1, 'அ', 'A'), (2, 'ஆ', 'B'), (2, 'ஆ2', 'B2');`);
+    own.close();
+    expect((await hitsOf('x', 'tamil')).map((h) => h.name)).toEqual(['ஆ', 'அ', undefined]);
+  });
+});

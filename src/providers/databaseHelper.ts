@@ -10,7 +10,8 @@ import type { DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
 import { planRowsSql } from '../utils/planDayRead';
 import { currentPlanDays } from './planDays';
-import type { BibleRow, ChapterRow, DetailsRow, SearchResult } from './rows';
+import { numberColumn, textColumn } from '../platform/sqlite/columns';
+import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
 
 export class DatabaseHelper {
   static readonly tamilDbName = 'database/veyrolan.sqlite';
@@ -128,6 +129,44 @@ export class DatabaseHelper {
     return [names, hits];
   }
 
+  /**
+   * The search page's search: the same hits as `findVerse`, except that the
+   * typewriter apostrophe ' and the typographic ’ match each other (the
+   * English text writes ’, the reader's keyboard types '), answered by
+   * column so a search over every verse crosses as a few buffers. Each
+   * book's name is its first "Details" row's (English "Topic1" for
+   * "english", Tamil "Topic" otherwise).
+   */
+  async findVerseColumns(term: string, language: string): Promise<SearchHits> {
+    const english = language === 'english';
+    const searched = await this._initiateDatabase(english ? DatabaseHelper.englishDbName : DatabaseHelper.tamilDbName);
+    const answer = await searched.queryColumns(`SELECT Book, Chapter, Verse, TextData FROM Bible WHERE ${searchCondition(term)}`, [term]);
+    const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);
+    return {
+      count: answer.count,
+      books: numberColumn(answer, 'Book'),
+      chapters: numberColumn(answer, 'Chapter'),
+      verses: numberColumn(answer, 'Verse'),
+      texts: textColumn(answer, 'TextData'),
+      bookNames: await this.bookNames(tamil, english),
+    };
+  }
+
+  /** Every book's name in each language, read once per connection. */
+  private readonly namesOfBooks = new WeakMap<SqlDatabase, Promise<DetailsRow[]>>();
+
+  private async bookNames(tamil: SqlDatabase, english: boolean): Promise<Map<number, string>> {
+    let rows = this.namesOfBooks.get(tamil);
+    if (!rows) {
+      rows = tamil.rawQuery('SELECT Book, Topic, Topic1 FROM Details') as Promise<DetailsRow[]>;
+      this.namesOfBooks.set(tamil, rows);
+      rows.catch(() => this.namesOfBooks.delete(tamil));
+    }
+    const map = new Map<number, string>();
+    for (const row of await rows) if (!map.has(row.Book)) map.set(row.Book, english ? row.Topic1 : row.Topic);
+    return map;
+  }
+
   // Plan days
 
   /** The rows of a plan day, from the plan the settings name (720 days, else 365). */
@@ -216,4 +255,18 @@ function firstRow(rows: Row[], day: number): Row {
 /** The verse compared as a number, as the daily queries do. */
 function verseRows(db: SqlDatabase, book: number, chapter: number, verse: number): Promise<BibleRow[]> {
   return db.rawQuery('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse * 1 = ?', [book, chapter, verse]) as Promise<BibleRow[]>;
+}
+
+/**
+ * The WHERE condition of a text search for `term` (bound as its one
+ * parameter): LIKE's substring match, ASCII letters without regard to case,
+ * with ' and ’ alike. The cheaper forms give the same hits: the apostrophes
+ * are folded only when the term holds one, and a term without ASCII letters
+ * or wildcards is found by position, as LIKE folds nothing else.
+ */
+export function searchCondition(term: string): string {
+  const apostrophe = /['’]/.test(term);
+  const text = apostrophe ? "replace(TextData, '’', '''')" : 'TextData';
+  const wanted = apostrophe ? "replace(?, '’', '''')" : '?';
+  return /[A-Za-z%_]/.test(term) ? `${text} LIKE '%' || ${wanted} || '%'` : `instr(${text}, ${wanted}) > 0`;
 }

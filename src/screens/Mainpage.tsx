@@ -25,6 +25,7 @@ import { designUnits } from '../widgets/designUnits';
 import { usePageState } from '../widgets/pageState';
 import { Mainpage, MainpageState, ShellHome, type LanguageOption, type MenuIconName } from './mainpage';
 import { mainpageChildren } from './mainpageChildren';
+import './search/searchIconPage';
 import './mainpage.css';
 
 const menuIcons: Record<MenuIconName, string> = {

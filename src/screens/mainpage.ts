@@ -281,9 +281,12 @@ export class MainpageState extends PageState {
     this.rebuild();
   }
 
+  /** The search page, over this shell; an open side menu closes first. */
   searchPressed(): void {
     const make = shellPushes.search;
-    if (make) void this.shell.frame.push(make());
+    if (!make) return;
+    if (this.menuOpen) this.closeMenuAfterEntry();
+    void this.shell.frame.push(make());
   }
 
   planDayPressed(): void {

@@ -1,7 +1,11 @@
+import { columnsOf, type ColumnSet } from './columns';
 import type { OpenOptions, Row, RunResult, SqlDatabase, SqlValue, Statement } from './types';
 
 /** Runs one statement on one open connection. */
 export type Runner = (sql: string, args: readonly SqlValue[]) => Promise<RunResult>;
+
+/** Runs one query and answers it by column. */
+export type ColumnRunner = (sql: string, args: readonly SqlValue[]) => Promise<ColumnSet>;
 
 /** Runs statements on one open connection in one transaction, all or none. */
 export type TransactionRunner = (statements: readonly Statement[]) => Promise<RunResult[]>;
@@ -22,6 +26,7 @@ export class Connection implements SqlDatabase {
     readonly readOnly: boolean,
     private readonly run: Runner,
     private readonly runTransaction: TransactionRunner,
+    private readonly runColumns?: ColumnRunner,
   ) {}
 
   transaction(statements: readonly Statement[]): Promise<RunResult[]> {
@@ -34,6 +39,16 @@ export class Connection implements SqlDatabase {
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
     return (await this.run(sql, args)).rows;
+  }
+
+  async queryColumns(sql: string, args: readonly SqlValue[] = []): Promise<ColumnSet> {
+    if (this.runColumns) return this.runColumns(sql, args);
+    const { rows } = await this.run(sql, args);
+    const names = rows[0] ? Object.keys(rows[0]) : [];
+    return columnsOf(
+      names,
+      rows.map((row) => names.map((name) => row[name] ?? null)),
+    );
   }
 
   async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {

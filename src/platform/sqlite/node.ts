@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { columnsOf, type ColumnSet } from './columns';
 import { applyVersion, Connection } from './connection';
 import type { DayReading } from '../../utils/dayReading';
 import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
@@ -177,12 +178,22 @@ export class NodeSqlite implements SqliteApi {
         const info = stmt.run(...bound);
         return { rows: [], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       };
+      const columns = async (sql: string, args: readonly SqlValue[]): Promise<ColumnSet> => {
+        const stmt = file.handle.prepare(sql);
+        if (!stmt.reader) throw new Error('only a query can be answered by column');
+        const rows = stmt.raw(true).all(...args.map(toNodeArg)) as unknown[][];
+        const values = rows.map((row) => row.map((value) => (Buffer.isBuffer(value) ? new Uint8Array(value) : typeof value === 'bigint' ? Number(value) : value) as SqlValue));
+        return columnsOf(
+          stmt.columns().map((c) => c.name),
+          values,
+        );
+      };
       const run = async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => runNow(sql, args);
       // better-sqlite3 rolls the whole function back when a statement throws
       // (a savepoint when already inside a transaction).
       const runTransaction = async (statements: readonly Statement[]): Promise<RunResult[]> =>
         file.handle.transaction(() => statements.map(({ sql, args }) => runNow(sql, args ?? [])))();
-      return new Connection(path, readOnly, run, runTransaction);
+      return new Connection(path, readOnly, run, runTransaction, columns);
     })();
     if (!fromOpenDatabase) {
       this.open.set(path, opening);

@@ -1,3 +1,4 @@
+import type { ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
@@ -40,6 +41,8 @@ export interface WorkerRequests {
   /** Opens (or finds) the connection of a path and returns its handle. */
   open: { args: [path: string, readOnly: boolean]; result: number };
   run: { args: [handle: number, sql: string, params: SqlValue[]]; result: WireResult };
+  /** A query answered by column: typed arrays and joined texts, moved rather than copied. */
+  columns: { args: [handle: number, sql: string, params: SqlValue[]]; result: ColumnSet };
   /** Runs the statements in one transaction: all of them, or none when one fails. */
   transaction: { args: [handle: number, statements: WireStatement[]]; result: WireResult[] };
   /** A whole plan day over connections already open, by their paths. */

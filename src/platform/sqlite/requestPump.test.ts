@@ -38,6 +38,10 @@ function handlers(): Handlers<Engine> {
       e.log.push(`run ${sql}`);
       return wire(sql);
     },
+    columns: (e, _handle, sql) => {
+      e.log.push(`columns ${sql}`);
+      return { names: ['n'], count: 2, columns: [{ kind: 'number', values: new Float64Array([1, 2]) }] };
+    },
     transaction: (e, _handle, statements) => {
       e.log.push(`transaction of ${statements.length}`);
       return statements.map(({ sql }) => wire(sql));
@@ -131,11 +135,20 @@ describe('RequestPump', () => {
 describe('transfersOf', () => {
   const whole = new Uint8Array([1, 2]);
   const shared = new Uint8Array(8);
+  const columnSet = {
+    names: ['n', 't'],
+    count: 1,
+    columns: [
+      { kind: 'number', values: new Float64Array([1]) },
+      { kind: 'text', text: 'a', ends: new Uint32Array([1]) },
+    ],
+  } as const;
   it.each([
     ['a whole byte array', whole, [whole.buffer]],
     ['bytes inside rows, each buffer once', { values: [[1, whole, 'x'], [whole, null]] }, [whole.buffer]],
     ['a view on part of a buffer (copied instead)', shared.subarray(2, 4), []],
     ['rows without bytes', { columns: ['a'], values: [[1, 'two', null]] }, []],
+    ['the typed arrays of an answer by column', columnSet, [columnSet.columns[0].values.buffer, columnSet.columns[1].ends.buffer]],
     ['plain values', 'text', []],
   ] as const)('%s', (_name, value, expected) => {
     expect(transfersOf(value)).toEqual(expected);

@@ -18,7 +18,7 @@ export type Send = (message: ResponseMessage, transfer: Transferable[]) => void;
  */
 export function transfersOf(value: unknown, out: Transferable[] = [], depth = 0): Transferable[] {
   if (value === null || typeof value !== 'object' || depth > 6) return out;
-  if (value instanceof Uint8Array) {
+  if (ArrayBuffer.isView(value)) {
     const buffer = value.buffer;
     if (buffer instanceof ArrayBuffer && value.byteOffset === 0 && value.byteLength === buffer.byteLength && !out.includes(buffer)) {
       out.push(buffer);

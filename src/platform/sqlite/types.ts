@@ -1,3 +1,4 @@
+import type { ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
@@ -29,6 +30,8 @@ export interface SqlDatabase {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs a query and returns its rows as objects keyed by column name. */
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs a query and returns its answer by column (for long answers). */
+  queryColumns(sql: string, args?: readonly SqlValue[]): Promise<ColumnSet>;
   /** Inserts one row into a fixed table and returns the new rowid. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
   /** Deletes the rows of a fixed table matching `where` and returns how many went. */

@@ -199,9 +199,10 @@ export class WebSqlite implements SqliteApi {
     const opening = (async () => {
       const handle = await this.client.call('open', path, readOnly);
       const run = async (sql: string, args: readonly SqlValue[]) => fromWire(await this.client.call('run', handle, sql, [...args]));
+      const columns = (sql: string, args: readonly SqlValue[]) => this.client.call('columns', handle, sql, [...args]);
       const runTransaction = async (statements: readonly Statement[]) =>
         (await this.client.call('transaction', handle, statements.map(({ sql, args }) => ({ sql, params: [...(args ?? [])] })))).map(fromWire);
-      const db = new Connection(path, readOnly, run, runTransaction);
+      const db = new Connection(path, readOnly, run, runTransaction, columns);
       if (options) await applyVersion(db, options);
       return db;
     })();

@@ -5,6 +5,7 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { columnsOf } from './columns';
 import { readPlanDay } from '../../utils/planDayRead';
 import { fromWire, type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
 import { RequestPump, type Handlers } from './requestPump';
@@ -321,6 +322,12 @@ const handlers: Handlers<Engine> = {
     const db = handles.get(handle);
     if (!db) throw new Error(`no open connection ${handle}`);
     return run(engine, db, sql, params);
+  },
+  columns: (engine, handle, sql, params) => {
+    const db = handles.get(handle);
+    if (!db) throw new Error(`no open connection ${handle}`);
+    const { columns, values } = run(engine, db, sql, params);
+    return columnsOf(columns, values);
   },
   transaction: (engine, handle, statements) => {
     const db = handles.get(handle);

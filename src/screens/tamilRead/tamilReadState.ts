@@ -10,6 +10,7 @@ import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
 import { debugLog } from '../../utils/debugLog';
+import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { AppColor, type Argb } from '../../widgets/appColor';
 import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
@@ -24,7 +25,6 @@ import {
   wordHighlight,
   type ColouredRun,
   type HighlightKey,
-  type WordRun,
 } from '../../widgets/verseHighlights';
 import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
 
@@ -46,23 +46,6 @@ export const SCROLL_RESTORE_MS = 900;
 /** The page names this page stores its highlights under. */
 export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
 
-/** What the page hands to the verse action bar, in the bar's order. */
-export interface ToolbarInputs {
-  items: string[];
-  references: string[];
-  verseNumbers: number[];
-  partialSelections: WordRun[];
-  partialVerseNumbers: number[];
-  languages: string[];
-  highlightIds: (number | null)[];
-  singleHighlightIds: (number | null)[];
-  bookName: string;
-  pageName: string;
-  chapterName: string;
-  chapterNumber: number;
-  pageIndex: number;
-  onHighlight: (color: Argb) => void;
-}
 
 export { verseTextStyle } from '../../widgets/reading/rowStyles';
 
@@ -470,7 +453,8 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     return this.selection.actionBarVisible;
   }
 
-  toolbarInputs(): ToolbarInputs {
+  /** What the page hands to the verse action bar, in the bar's order. */
+  toolbarInputs(): ToolbarInputs & { items: string[] } {
     const s = this.selection;
     return {
       items: s.selectedTexts,
