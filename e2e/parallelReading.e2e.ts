@@ -256,8 +256,12 @@ test.describe('selections and stored highlights', () => {
     await reader.expectChapter('Psalms 119');
     expect(await reader.rowAtTop('Tamil')).toBe(1);
     await page.clock.runFor(PARALLEL_RESTORE_MS);
-    await expect.poll(() => reader.rowAtTop('Tamil')).toBe(row);
-    await expect.poll(() => reader.rowAtTop('English')).toBe(row);
+    // The frames the alignment waits for run on the app's clock.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.rowAtTop('Tamil')).toBe(row);
+      expect(await reader.rowAtTop('English')).toBe(row);
+    }).toPass();
     await page.clock.runFor(ANIMATION_MS);
   });
 });

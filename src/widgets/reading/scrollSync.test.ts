@@ -239,6 +239,17 @@ describe('scroll synchronisation', () => {
     expect(english.rowAtTop()).toBe(70);
   });
 
+  it('aligns once the scrolled list has drawn its rows, when a jump left none drawn at its scroll event', () => {
+    const { sync, tamil, english, clock } = pair(rows(100, 50), rows(100, 40));
+    tamil.jumpTo(tamil.start(60));
+    // The rows of the new place are not drawn yet when the event arrives.
+    sync.tamilScrolled();
+    expect(english.offset).toBe(0);
+    tamil.layOut();
+    clock.run();
+    expect(english.rowAtTop()).toBe(60);
+  });
+
   it('does nothing while the scrolled list cannot be measured (a page turning) or shows no row', () => {
     const { sync, tamil, english } = pair(rows(40, 50), rows(40, 50));
     sync.tamil.listRect = () => null;

@@ -43,6 +43,9 @@ export interface SyncedListView {
   estimatedOffsetOf(index: number): number | null;
 }
 
+/** How many frames an alignment waits for the scrolled list to draw its rows. */
+const MAX_WAIT_FRAMES = 3;
+
 /** Offsets closer than this are the same position (scroll offsets can be fractional). */
 const SAME_OFFSET = 0.5;
 
@@ -137,6 +140,8 @@ export class ScrollSync {
   private readonly nextFrame: (work: () => void) => void;
   /** Counts alignments, so a correction planned for an older one is dropped. */
   private generation = 0;
+  /** Counts the reader's scroll events, so an alignment waiting for rows gives way to a newer event. */
+  private events = 0;
 
   constructor(options: ScrollSyncOptions = {}) {
     this.nextFrame =
@@ -181,16 +186,28 @@ export class ScrollSync {
     const list = source === 'top' ? this.tamil : this.english;
     // The move made on this list for the other one, coming back: not the reader's.
     if (list.takeOwnMove()) return;
+    const event = ++this.events;
     // A move made here that reports itself at once (inside the jump) finds the other list driving.
     if (this.activeList === 'none') this.activeList = source;
     if (this.activeList === source) {
+      let first: number | null = null;
       try {
-        if (source === 'top') this.getVisibleTop();
-        else this.getVisibleBottom();
+        first = source === 'top' ? this.getVisibleTop() : this.getVisibleBottom();
       } finally {
         this.activeList = 'none';
       }
+      // A list that draws its rows after the scroll event (a jump far away)
+      // shows none yet: the alignment is made once they are drawn.
+      if (first === null && list.listRect() !== null) this.alignLater(source, event, MAX_WAIT_FRAMES);
     }
+  }
+
+  private alignLater(source: 'top' | 'bottom', event: number, frames: number): void {
+    this.nextFrame(() => {
+      if (event !== this.events) return;
+      const first = source === 'top' ? this.getVisibleTop() : this.getVisibleBottom();
+      if (first === null && frames > 1) this.alignLater(source, event, frames - 1);
+    });
   }
 
   private align(from: SyncedList, to: SyncedList): number | null {

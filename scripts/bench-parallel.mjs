@@ -1,0 +1,228 @@
+// Parallel free reading in `npm run bench`, on a phone-sized touch screen
+// with Psalm 119 (176 verses in both languages): touch flings of the Tamil
+// list and of the English list through the browser's own touch input, the
+// work done on the main thread for each scroll event of the flung list, and
+// whether the other list, once both are at rest, shows at its top the first
+// visible row of the flung one; then a real tap on the chapter arrows to the
+// frame that draws the new chapter in both lists, beside a tap that changes
+// nothing (the floor of a tap to a drawn frame).
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+/** A quick finger stroke lifted while moving, so the browser flings the list on. */
+async function fling(cdp, box, distance) {
+  const x = box.x + box.width / 2;
+  const stroke = Math.sign(distance) * Math.min(Math.abs(distance), box.height - 30);
+  const y0 = stroke > 0 ? box.y + box.height - 15 : box.y + 15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 4; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (stroke * i) / 4 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Times every scroll event of the list `name` ("Tamil" or "English"): from
+ * the first listener (capturing, on the window) to the last one (added to
+ * the list after the page's own), so the page's handlers and the rows they
+ * draw at once are inside.
+ */
+function armScrollTiming(page, name) {
+  return page.evaluate((language) => {
+    const list = document.querySelector(`[role="listbox"][aria-label^="${language} "]`);
+    window.benchScroll = [];
+    let start = 0;
+    const first = (event) => {
+      if (event.target === list) start = performance.now();
+    };
+    const last = () => window.benchScroll.push(performance.now() - start);
+    window.addEventListener('scroll', first, { capture: true });
+    list.addEventListener('scroll', last);
+    window.benchScrollOff = () => {
+      window.removeEventListener('scroll', first, { capture: true });
+      list.removeEventListener('scroll', last);
+    };
+  }, name);
+}
+
+/** Waits until both lists keep their offsets over several frames. */
+async function atRest(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const lists = [...document.querySelectorAll('.synced-verse-list')];
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const now = lists.map((l) => l.scrollTop).join(',');
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 10) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/** The scrolled list's first visible row and the other list's row at its top edge (positions + 1). */
+function alignment(page, scrolled) {
+  return page.evaluate((language) => {
+    const lists = [...document.querySelectorAll('.synced-verse-list')];
+    const [from, to] = language === 'Tamil' ? lists : [lists[1], lists[0]];
+    const rows = (list) => [...list.querySelectorAll('.synced-verse-row')].map((r) => ({ n: Number(r.dataset.position) + 1, rect: r.getBoundingClientRect() }));
+    const view = from.getBoundingClientRect();
+    const visible = rows(from).filter((r) => r.rect.bottom > view.top + 0.5 && r.rect.top < view.bottom - 0.5);
+    visible.sort((a, b) => a.rect.top - b.rect.top);
+    const other = to.getBoundingClientRect();
+    const top = rows(to).find((r) => Math.abs(r.rect.top - other.top) < 1);
+    return { first: visible[0]?.n ?? null, otherTop: top?.n ?? null };
+  }, scrolled);
+}
+
+/** Times a real tap from the touch's arrival to the frame drawn once both lists show `heading` (null: the next frame). */
+function armTapTiming(page, heading) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const done = () =>
+          wanted === null ||
+          ['Tamil', 'English'].every((language) => {
+            const list = document.querySelector(`[role="listbox"][aria-label="${language} ${wanted}"]`);
+            return list !== null && list.querySelectorAll('.verse-row').length > 0;
+          });
+        let start = 0;
+        const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        document.addEventListener(
+          'touchstart',
+          () => {
+            start = performance.now();
+            if (done()) {
+              finish();
+              return;
+            }
+            const observer = new MutationObserver(() => {
+              if (!done()) return;
+              observer.disconnect();
+              finish();
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          },
+          { once: true, capture: true },
+        );
+        window.benchArmed = true;
+      }),
+    heading,
+  );
+}
+
+/** A tap's time, or null when its frame never came within 5 s (the tap is then left out). */
+async function timedTap(page, cdp, point, heading) {
+  if (process.env.BENCH_VERBOSE) console.error('tap', JSON.stringify(point), heading);
+  await page.evaluate(() => (window.benchArmed = false));
+  const timing = armTapTiming(page, heading);
+  await page.waitForFunction(() => window.benchArmed === true);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return Promise.race([timing, new Promise((resolve) => setTimeout(() => resolve(null), 5000))]);
+}
+
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function benchParallelReading({ page, url, runs, median }) {
+  const results = [];
+  const phone = await page.context().browser().newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+  try {
+    const app = await phone.newPage();
+    await app.goto(url);
+    await app.getByRole('button', { name: 'Menu' }).click({ timeout: 20_000 });
+    await app.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Parallel Bible', exact: true }).click();
+    const body = app.getByRole('main', { name: 'Parallel Bible', exact: true });
+    await body.locator('.synced-verse-row').first().waitFor({ timeout: 20_000 });
+    await body.getByRole('button', { name: /^Book: / }).click();
+    await app.getByRole('listbox', { name: 'Books' }).getByRole('option', { name: 'Psalms', exact: true }).click();
+    await body.getByRole('listbox', { name: 'Tamil Psalms 1' }).waitFor();
+    await app.waitForTimeout(500);
+    await body.getByRole('button', { name: /^Chapter \d+$/ }).click();
+    await app.getByRole('grid', { name: 'Chapters' }).getByRole('gridcell', { name: '119', exact: true }).click();
+    await body.getByRole('listbox', { name: 'English Psalms 119' }).waitFor();
+    await app.waitForTimeout(500);
+    const cdp = await phone.newCDPSession(app);
+
+    for (const language of ['Tamil', 'English']) {
+      const list = body.getByRole('listbox', { name: new RegExp(`^${language} `) });
+      const box = await list.boundingBox();
+      const work = [];
+      let aligned = 0;
+      let down = true;
+      for (let i = 0; i < runs; i += 1) {
+        const scrollTop = await list.evaluate((l) => l.scrollTop);
+        const end = await list.evaluate((l) => l.scrollHeight - l.clientHeight);
+        if (scrollTop > end - 2000) down = false;
+        if (scrollTop < 2000) down = true;
+        await armScrollTiming(app, language);
+        await fling(cdp, box, down ? 240 : -240);
+        if (process.env.BENCH_VERBOSE) console.error('fling', language, i);
+        await atRest(app);
+        await app.evaluate(() => window.benchScrollOff());
+        work.push(...(await app.evaluate(() => window.benchScroll)));
+        const { first, otherTop } = await alignment(app, language);
+        if (first !== null && first === otherTop) aligned += 1;
+      }
+      results.push({
+        name: `parallel reading: touch fling of the ${language} list, Psalm 119 (${runs} flings, ${work.length} scroll events), work per scroll event, median`,
+        browser: median(work),
+        goal: 'under 2 ms at the 95th percentile',
+      });
+      results.push({
+        name: `parallel reading: the same, 95th percentile`,
+        browser: percentile(work, 95),
+        goal: 'under 2 ms',
+        goalValue: 2,
+      });
+      results.push({
+        name: `parallel reading: flings of the ${language} list after which the other list shows the first visible row at its top`,
+        browser: aligned,
+        unit: `of ${runs}`,
+        goal: `${runs} of ${runs}`,
+      });
+    }
+
+    if (process.env.BENCH_VERBOSE) console.error(JSON.stringify(results));
+    // The chapter arrows: Psalm 118 -> 119 (176 verses in both lists) and back.
+    const next = await centre(body.getByRole('button', { name: 'Next chapter' }));
+    const previous = await centre(body.getByRole('button', { name: 'Previous chapter' }));
+    const header = await app.locator('.reading-header').boundingBox();
+    const nothing = { x: header.x + 3, y: header.y + header.height / 2 };
+    await timedTap(app, cdp, previous, 'Psalms 118');
+    await app.waitForTimeout(300);
+    const taps = [];
+    const floor = [];
+    for (let i = 0; i < runs; i += 1) {
+      const tap = await timedTap(app, cdp, next, 'Psalms 119');
+      if (tap !== null) taps.push(tap);
+      await app.waitForTimeout(200);
+      const still = await timedTap(app, cdp, nothing, null);
+      if (still !== null) floor.push(still);
+      await timedTap(app, cdp, previous, 'Psalms 118');
+      await app.waitForTimeout(200);
+    }
+    results.push({ name: 'parallel reading: touch tap that changes nothing to the next frame (baseline)', browser: median(floor) });
+    results.push({
+      name: `parallel reading: touch tap on the next-chapter arrow to Psalm 119 drawn in both lists (${taps.length} taps)`,
+      browser: median(taps),
+      goal: 'within 150 ms',
+      goalValue: 150,
+    });
+  } finally {
+    await phone.close();
+  }
+  return results;
+}
