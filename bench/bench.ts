@@ -8,7 +8,7 @@ import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
 import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
 import { storeNotes } from './notesSetUp';
-import { setReadingPlace, storeWordHighlights } from './readingSetUp';
+import { setReadingPlace, storeOtherHighlights, storeWordHighlights } from './readingSetUp';
 import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
 // The page sits one folder below the app's own index.html.
@@ -72,6 +72,7 @@ const api = {
   },
   setReadingPlace,
   storeWordHighlights,
+  storeOtherHighlights,
   storeNotes,
   notesList: () => timed(() => DatabaseHelperBookMark.instance.notesSummaries()),
   notesSql: async (sql: string) => timed(async () => (await DatabaseHelperBookMark.instance.database).rawQuery(sql)),

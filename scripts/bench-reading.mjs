@@ -1,13 +1,23 @@
-// Free reading in `npm run bench`: the time from a tap on the next-chapter
-// arrow to the new chapter's rows drawn, in the app itself, for an ordinary
-// chapter and for Psalm 119 (176 verses), and Psalm 119 again with 50
-// word-highlight rows stored. Runs in the tab of the bench page, which it
-// leaves for the app: the app's storage belongs to one tab at a time.
+// Free reading in `npm run bench`: the time from a real tap (a touch sent
+// through the DevTools protocol) on the next-chapter arrow to the frame that
+// shows the new chapter's rows, in the app itself, in a phone-sized touch
+// window: an ordinary chapter (Genesis) and Psalm 119 (176 verses), each
+// with no stored highlights and with 20,000 highlight rows of other
+// chapters, plus Psalm 119 with 50 word-highlight rows of its own. Next to
+// it, the floor: a bare page that draws the same 176 verses on a tap.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 const PSALMS = { bookCode: 19, tamil: 'சங்கீதம்', english: 'Psalms' };
 const GENESIS = { bookCode: 1, tamil: 'ஆதியாகமம்', english: 'Genesis' };
+const OTHER_ROWS = 20_000;
+
+function chapterTexts(book, chapter) {
+  const tamil = new Database(join('public/assets/database', 'veyrolan.sqlite'), { readonly: true });
+  const rows = tamil.prepare('SELECT TextData FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse').all(book, chapter);
+  tamil.close();
+  return rows.map((r) => r.TextData);
+}
 
 function verseCounts(book) {
   const tamil = new Database(join('public/assets/database', 'veyrolan.sqlite'), { readonly: true });
@@ -19,80 +29,169 @@ function verseCounts(book) {
 /** Opens the app and page 1 from the side menu, on the place saved before. */
 async function openReader(page, url, appName) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 20_000 });
-  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: appName, exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).tap({ timeout: 20_000 });
+  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: appName, exact: true }).tap();
   await page.locator('.chapter-pager .verse-row').first().waitFor({ timeout: 20_000 });
 }
 
 /**
- * Taps an arrow and waits until the rows of chapter `label` are in and the
- * frame holding them has been drawn; answers the milliseconds that took.
+ * Arms a watch in the page: from the touch on the screen to the frame after
+ * `done()` first holds. Answers a promise of the milliseconds, kept in
+ * window.benchTurn.
  */
-function tapAndTime(page, arrow, label, rows) {
+function armTurn(page, wanted, count) {
   return page.evaluate(
-    ([arrowLabel, wanted, count]) =>
-      new Promise((resolve) => {
-        const list = () => document.querySelector('.chapter-pager .verse-scroll');
-        const firstText = () => list()?.querySelector('.selectable-text')?.textContent ?? '';
-        const before = firstText();
-        const done = () => {
-          const l = list();
-          return l && l.getAttribute('aria-label') === wanted && l.querySelectorAll('.verse-row').length === count && firstText() !== before;
-        };
-        const start = performance.now();
+    ([label, rows]) => {
+      const shownList = () => document.querySelector('.chapter-pager .swiper-slide:not([aria-hidden="true"]) .verse-scroll');
+      const firstText = () => shownList()?.querySelector('.selectable-text')?.textContent ?? '';
+      const before = firstText();
+      const done = () => {
+        const l = shownList();
+        return l && l.getAttribute('aria-label') === label && l.querySelectorAll('.verse-row').length === rows && firstText() !== before;
+      };
+      window.benchTurn = new Promise((resolve) => {
+        let start;
+        document.addEventListener('touchstart', (event) => (start = event.timeStamp), { once: true, capture: true });
         const observer = new MutationObserver(() => {
-          if (!done()) return;
+          if (start === undefined || !done()) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
         });
         observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-        document.querySelector(`button[aria-label="${arrowLabel}"]`).click();
-      }),
-    [arrow, label, rows],
+      });
+    },
+    [wanted, count],
   );
 }
 
-export async function benchFreeReading({ page, url, runs, median, appName = 'Tamil English Bible' }) {
+async function tapAndTime(page, arrow, label, rows) {
+  await armTurn(page, label, rows);
+  const box = await page.locator(`button[aria-label="${arrow}"]`).boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const ms = await page.evaluate(() => window.benchTurn);
+  // Let the page settle (reading ahead, the neighbours) before the next tap.
+  await page.waitForTimeout(150);
+  return ms;
+}
+
+/** The floor: a bare page that puts the same rows into the page on a tap, timed the same way. */
+async function bareTurn(context, texts, runs, median) {
+  const page = await context.newPage();
+  await page.setContent(
+    `<html lang="ta"><body style="margin:0;font-family:sans-serif"><button id="next" style="width:60px;height:48px">next</button><div id="list" style="height:680px;overflow:auto"></div></body></html>`,
+  );
+  await page.evaluate((verses) => {
+    let odd = false;
+    document.getElementById('next').addEventListener('click', () => {
+      odd = !odd;
+      const list = document.getElementById('list');
+      list.replaceChildren(
+        ...verses.map((text, i) => {
+          const row = document.createElement('div');
+          row.style.cssText = `display:flex;padding:7px;column-gap:16px;background:${i % 2 ? '#fff' : 'rgba(0,0,0,.07)'}`;
+          const n = document.createElement('span');
+          n.textContent = String(i + 1);
+          const t = document.createElement('span');
+          t.style.cssText = 'font-size:15px;line-height:1.6';
+          t.textContent = odd ? text : `${text} `;
+          row.append(n, t);
+          return row;
+        }),
+      );
+    });
+  }, texts);
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    await page.evaluate(() => {
+      window.benchTurn = new Promise((resolve) => {
+        let start;
+        document.addEventListener('touchstart', (event) => (start = event.timeStamp), { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.getElementById('list'), { childList: true });
+      });
+    });
+    await page.touchscreen.tap(30, 24);
+    times.push(await page.evaluate(() => window.benchTurn));
+  }
+  await page.close();
+  return median(times);
+}
+
+export async function benchFreeReading({ browser, url, runs, median, appName = 'Tamil English Bible' }) {
   const results = [];
   const genesis = verseCounts(GENESIS.bookCode);
   const psalms = verseCounts(PSALMS.bookCode);
 
-  await page.evaluate((place) => window.bench.setReadingPlace(place), { ...GENESIS, chapterNumber: 1 });
-  await openReader(page, url, appName);
-  const ordinary = [];
-  for (let c = 2; c <= runs + 1; c += 1) ordinary.push(await tapAndTime(page, 'Next chapter', `Genesis ${c}`, genesis.get(c)));
+  async function inFreshApp(work) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-IN' });
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('bench/bench.html', url).href);
+      await page.waitForFunction(() => window.bench !== undefined);
+      return await work(page, context);
+    } finally {
+      await context.close();
+    }
+  }
+
+  async function ordinary(otherRows) {
+    return inFreshApp(async (page) => {
+      await page.evaluate((place) => window.bench.setReadingPlace(place), { ...GENESIS, chapterNumber: 1 });
+      if (otherRows) await page.evaluate((n) => window.bench.storeOtherHighlights(n), otherRows);
+      await openReader(page, url, appName);
+      const times = [];
+      for (let c = 2; c <= runs + 1; c += 1) times.push(await tapAndTime(page, 'Next chapter', `Genesis ${c}`, genesis.get(c)));
+      return median(times);
+    });
+  }
+
+  async function psalm119({ ownRows = 0, otherRows = 0 }) {
+    return inFreshApp(async (page) => {
+      await page.evaluate((place) => window.bench.setReadingPlace(place), { ...PSALMS, chapterNumber: 118 });
+      if (ownRows) {
+        const stored = await page.evaluate((n) => window.bench.storeWordHighlights('Psalms', 119, n), ownRows);
+        if (stored < ownRows) throw new Error(`only ${stored} word-highlight rows were stored`);
+      }
+      if (otherRows) {
+        const stored = await page.evaluate((n) => window.bench.storeOtherHighlights(n), otherRows);
+        if (stored < otherRows) throw new Error(`only ${stored} highlight rows were stored`);
+      }
+      await openReader(page, url, appName);
+      const times = [];
+      for (let i = 0; i < runs; i += 1) {
+        times.push(await tapAndTime(page, 'Next chapter', 'Psalms 119', psalms.get(119)));
+        await tapAndTime(page, 'Previous chapter', 'Psalms 118', psalms.get(118));
+      }
+      if (ownRows) {
+        await tapAndTime(page, 'Next chapter', 'Psalms 119', psalms.get(119));
+        // A row drawn with its word highlights is split into coloured stretches.
+        const coloured = await page.locator('.chapter-pager .verse-scroll .selectable-text').evaluateAll((texts) => texts.filter((t) => t.children.length > 1).length);
+        if (coloured < ownRows) throw new Error(`only ${coloured} rows of Psalm 119 show their word highlights`);
+      }
+      return median(times);
+    });
+  }
+
+  const bare = await inFreshApp((_page, context) => bareTurn(context, chapterTexts(PSALMS.bookCode, 119), runs, median));
+  const withBare = (ms) => ({ browser: ms, native: bare, nativeLabel: 'bare page' });
+  results.push({ name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1})`, ...withBare(await ordinary(0)), goal: 'within 100 ms' });
   results.push({
-    name: `free reading: next-chapter arrow to rows drawn (Genesis 2 to ${runs + 1})`,
-    browser: median(ordinary),
+    name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1}), ${OTHER_ROWS} highlight rows of other chapters stored`,
+    ...withBare(await ordinary(OTHER_ROWS)),
     goal: 'within 100 ms',
   });
-
-  async function psalm119(withHighlights) {
-    await page.goto(new URL('bench/bench.html', url).href);
-    await page.waitForFunction(() => window.bench !== undefined);
-    await page.evaluate((place) => window.bench.setReadingPlace(place), { ...PSALMS, chapterNumber: 118 });
-    if (withHighlights) {
-      const stored = await page.evaluate(() => window.bench.storeWordHighlights('Psalms', 119, 50));
-      if (stored < 50) throw new Error(`only ${stored} word-highlight rows were stored`);
-    }
-    await openReader(page, url, appName);
-    const times = [];
-    for (let i = 0; i < runs; i += 1) {
-      times.push(await tapAndTime(page, 'Next chapter', 'Psalms 119', psalms.get(119)));
-      await tapAndTime(page, 'Previous chapter', 'Psalms 118', psalms.get(118));
-    }
-    if (withHighlights) {
-      await tapAndTime(page, 'Next chapter', 'Psalms 119', psalms.get(119));
-      // A row drawn with its word highlights is split into coloured stretches.
-      const coloured = await page.locator('.chapter-pager .selectable-text').evaluateAll((texts) => texts.filter((t) => t.children.length > 1).length);
-      if (coloured < 50) throw new Error(`only ${coloured} rows of Psalm 119 show their word highlights`);
-    }
-    return median(times);
-  }
-  results.push({ name: 'free reading: next-chapter arrow to rows drawn (Psalm 119, 176 verses)', browser: await psalm119(false), goal: 'within 100 ms' });
+  results.push({ name: 'free reading: next-chapter tap to rows drawn (Psalm 119, 176 verses)', ...withBare(await psalm119({})), goal: 'within 100 ms' });
   results.push({
-    name: 'free reading: next-chapter arrow to rows drawn (Psalm 119 with 50 word-highlight rows stored)',
-    browser: await psalm119(true),
+    name: `free reading: next-chapter tap to rows drawn (Psalm 119), ${OTHER_ROWS} highlight rows of other chapters stored`,
+    ...withBare(await psalm119({ otherRows: OTHER_ROWS })),
+    goal: 'within 100 ms',
+  });
+  results.push({
+    name: 'free reading: next-chapter tap to rows drawn (Psalm 119 with 50 word-highlight rows of its own)',
+    ...withBare(await psalm119({ ownRows: 50 })),
     goal: 'within 250 ms',
   });
   return results;

@@ -10,8 +10,10 @@ import { benchNotes } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading } from './bench-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
+import { benchStartUp } from './bench-startup.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
 import { benchSearch } from './bench-search.mjs';
+import { benchWorkerRoundTrip } from './bench-worker.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -90,6 +92,7 @@ try {
 
   const first = await page.evaluate(() => window.bench.firstStart());
   results.push({ name: 'first start: copy both text databases + first chapter', browser: first.ms });
+  results.push(...(await benchWorkerRoundTrip({ page, runs: RUNS, median })));
 
   async function browserTime(call) {
     await page.evaluate(call.fn, call.args);
@@ -103,13 +106,14 @@ try {
     name: 'chapter query (John 3, Tamil)',
     browser: await browserTime(chapter),
     native: nativeTime(() => tamil.prepare(chapterSql).all(43, 3)),
-    goal: 'under 5 ms in the browser',
+    goal: 'under 5 ms in the browser, within 3x native',
   });
   const psalm = { fn: ([b, c, l]) => window.bench.chapter(b, c, l), args: [19, 119, 'English'] };
   results.push({
     name: 'chapter query (Psalm 119, English)',
     browser: await browserTime(psalm),
     native: nativeTime(() => english.prepare(chapterSql).all(19, 119)),
+    goal: 'within 3x native',
   });
   for (const [term, lang] of [
     ['the', 'english'],
@@ -132,12 +136,14 @@ try {
   });
   results.push(...(await benchPlanReading({ page, url, runs: RUNS, median, nativeTime })));
   results.push(...(await benchParallelReading({ page, url, runs: RUNS, median })));
-  // Last: it leaves the bench page for the app.
-  results.push(...(await benchFreeReading({ page, url, runs: RUNS, median })));
+  // It leaves the bench page for the app.
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
   results.push(...(await benchSearch({ page, url, runs: RUNS, median })));
-  // In a phone-sized context of its own.
+  await page.close();
+  // Each in fresh phone-sized browser profiles of their own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
 } finally {
   await browser.close();
   server.close();
@@ -146,7 +152,7 @@ try {
 console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
 for (const r of results) {
   const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}`];
-  if (r.native !== undefined) parts.push(`native ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
+  if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
   if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);

@@ -1,3 +1,5 @@
+// First: starts the database worker before the rest of the app is evaluated.
+import './startStorage';
 import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/700.css';
 import '@ionic/react/css/core.css';
@@ -11,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { installNavigation, Navigation } from '../navigation/navigation';
 import { platform } from '../platform';
 import { installWebPlatform } from './webPlatform';
+import { DatabaseHelper } from '../providers/databaseHelper';
 import { App } from './App';
 import { MyHomePage } from './myHomePage';
 
@@ -18,6 +21,9 @@ import { MyHomePage } from './myHomePage';
 // bars (portrait only is fixed in the Android manifest), then the shell.
 setupIonicReact({ mode: 'md' });
 const services = installWebPlatform();
+// The worker is starting; the database copies of a first start begin now too,
+// all at once, and are done long before page 0 asks for its verses.
+void DatabaseHelper.instance.prepareDatabases();
 void platform().systemUi.setSystemBars({
   navigationBar: { color: '#000000', lightIcons: true },
   statusBar: { color: '#757575', darkIcons: true },

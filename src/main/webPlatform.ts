@@ -35,7 +35,8 @@ import { createWebPreferences } from '../platform/preferences/web';
 import { WebScreen } from '../platform/screen/web';
 import { NativeShareSheet } from '../platform/share/native';
 import { WebShareSheet } from '../platform/share/web';
-import { createWebSqlite, type WorkerClient } from '../platform/sqlite/web';
+import type { WorkerClient } from '../platform/sqlite/web';
+import { earlyStorage } from './earlyStorage';
 import { NativeSystemUi } from '../platform/systemUi/native';
 import { WebSystemUi } from '../platform/systemUi/web';
 import { NativeTextToSpeech } from '../platform/textToSpeech/native';
@@ -62,7 +63,8 @@ function accountSignIn(android: boolean): AccountSignIn {
 
 /** Installs the services of the browser and of the Android WebView. */
 export function installWebPlatform(options: { assetsBase?: string } = {}): { storage: WorkerClient } {
-  const sqlite = createWebSqlite();
+  // Started already when the app's first script made it.
+  const sqlite = earlyStorage();
   const android = Capacitor.isNativePlatform();
   const externalStorage = android ? new NativeExternalStorage() : new WebExternalStorage();
   installPlatform({

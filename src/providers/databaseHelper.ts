@@ -69,6 +69,20 @@ export class DatabaseHelper {
     await sqlite.writeBytes(path, bytes);
   }
 
+  /**
+   * Copies every database that is still missing, all at once, and opens
+   * them: run at start-up, so the first start's copies overlap one another
+   * and the splash instead of waiting for the page that first needs each.
+   * A failure is only logged here; the query that needs the file meets it.
+   */
+  async prepareDatabases(): Promise<void> {
+    const names = [DatabaseHelper.dailyVerseDbName, DatabaseHelper.englishDbName, DatabaseHelper.tamilDbName];
+    const opened = await Promise.allSettled(names.map((name) => this._initiateDatabase(name)));
+    opened.forEach((result, i) => {
+      if (result.status === 'rejected') debugLog(`preparing ${names[i]} failed: ${String(result.reason)}`);
+    });
+  }
+
   /** Both text connections, Tamil first, as the language-dependent queries obtain them. */
   private async textConnections(): Promise<{ tamil: SqlDatabase; english: SqlDatabase }> {
     const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);

@@ -17,7 +17,7 @@ export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead') },
   { label: 'Parallel Bible', view: lazyView(() => import('./parallelRead/ParallelRead'), 'ParallelRead') },
   { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
-  { label: 'Parallel Bible Reading', view: null },
+  { label: 'Parallel Bible Reading', view: lazyView(() => import('./bibleParallelRead/BibleParallelRead'), 'BibleParallelRead') },
   { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
   { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup') },
   { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },

@@ -2,21 +2,18 @@
 // the header with the day arrows and the names of the row last seen whole,
 // the verse action bar while something is selected, the days in a paged
 // view (or the read-aloud list, or a spinner) and the speed-dial button.
-import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { Toolbar } from '../../utils/toolmenu/Toolbar';
-import { AppColor, cssColor } from '../../widgets/appColor';
-import { ComponentSize } from '../../widgets/componentSize';
+import { cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
+import { DayHeader } from '../../widgets/reading/DayHeader';
 import { ReadAloudList } from '../../widgets/reading/ReadAloudList';
 import { ReadingPager } from '../../widgets/reading/ReadingPager';
 import { ReadingSpeedDial } from '../../widgets/reading/ReadingSpeedDial';
 import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import { VerseList } from '../../widgets/reading/VerseList';
 import '../../widgets/reading/reading.css';
-import '../../widgets/reading/readingHeader.css';
 import { BibleReadingState, planHeaderNameSizes, planVerseTextStyle, ROW_TAG } from './bibleReadingState';
 import './bibleReading.css';
 
@@ -30,7 +27,7 @@ export function BibleReading() {
   const wide = platform().screen.size().width > 500;
   return (
     <div className="bible-reading" style={{ background: cssColor(state.background) }}>
-      <DayHeader state={state} units={units} />
+      <DayHeader model={state} units={units} nameSizes={planHeaderNameSizes} />
       {state.actionBarVisible && (
         <div className="verse-action-bar-box plan-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
           <Toolbar {...state.toolbarInputs()} />
@@ -41,59 +38,6 @@ export function BibleReading() {
       </div>
       <ReadingSpeedDial speaking={state.speaking} units={units} onReadAloud={() => state.readAloudPressed()} />
     </div>
-  );
-}
-
-function DayHeader({ state, units }: { state: BibleReadingState; units: DesignUnits }) {
-  const arrowSize = units.w(ComponentSize.mobileArrowsize());
-  const sizes = planHeaderNameSizes(state.headerTamilBook, state.headerEnglishBook);
-  const arrowColor = (grey: boolean): string => cssColor(grey ? AppColor.absorbPointer : AppColor.white);
-  return (
-    <header
-      className="reading-header plan-header"
-      style={{ height: units.h(65), background: cssColor(AppColor.secondaryHeader), paddingInline: units.w(8) }}
-    >
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Previous day"
-        aria-disabled={state.backArrowBlocked || state.speaking}
-        onClick={() => state.previousDay()}
-      >
-        <IonIcon icon={arrowBack} style={{ fontSize: arrowSize, color: arrowColor(state.backArrowGrey) }} />
-      </button>
-      <div
-        className="plan-header-names"
-        role="group"
-        aria-label={`Book: ${state.headerEnglishBook}`}
-        style={{ width: units.w(185), height: units.h(55), padding: units.w(5) }}
-      >
-        <span lang="ta" style={{ fontSize: units.sp(sizes.tamil) }}>
-          {state.headerTamilBook}
-        </span>
-        <span lang="en" style={{ fontSize: units.sp(sizes.english) }}>
-          {state.headerEnglishBook}
-        </span>
-      </div>
-      <span style={{ width: units.w(3), flex: 'none' }} />
-      <div
-        className="plan-header-chapter"
-        role="group"
-        aria-label={`Chapter ${state.headerChapter}`}
-        style={{ width: units.w(70), height: units.h(55), fontSize: units.sp(14) }}
-      >
-        {state.headerChapter}
-      </div>
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Next day"
-        aria-disabled={state.forwardArrowBlocked || state.speaking}
-        onClick={() => state.nextDay()}
-      >
-        <IonIcon icon={arrowForward} style={{ fontSize: arrowSize, color: arrowColor(state.forwardArrowGrey) }} />
-      </button>
-    </header>
   );
 }
 

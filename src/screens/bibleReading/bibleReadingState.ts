@@ -16,6 +16,7 @@ import { AppColor, type Argb } from '../../widgets/appColor';
 import { PageState } from '../../widgets/pageState';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
+import { dayPageSettled, nextDayMove, planDayShown, previousDayMove } from '../../widgets/reading/planDays';
 import { readingTheme } from '../../widgets/readingThemes';
 import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey, type WordRun } from '../../widgets/verseHighlights';
 import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
@@ -163,10 +164,8 @@ export class BibleReadingState extends PageState {
    * which is saved, instead of an empty day.
    */
   private shownDay(): number {
-    const saved = this.controller.selectedDay;
-    if (saved >= 1 && saved <= this.plan) return saved;
-    const day = saved > this.plan ? this.plan : 1;
-    this.controller.selectedDayUpdate(day).catch(failed('saving the day'));
+    const { day, corrected } = planDayShown(this.controller.selectedDay, this.plan);
+    if (corrected) this.controller.selectedDayUpdate(day).catch(failed('saving the day'));
     return day;
   }
 
@@ -291,19 +290,24 @@ export class BibleReadingState extends PageState {
     return this.forwardArrowBlocked || this.day === this.plan;
   }
 
+  /** The arrows take no taps while blocked or while the day is read aloud. */
+  get backArrowDisabled(): boolean {
+    return this.backArrowBlocked || this.speaking;
+  }
+
+  get forwardArrowDisabled(): boolean {
+    return this.forwardArrowBlocked || this.speaking;
+  }
+
   // Day arrows and the paged view
 
   nextDay(): void {
     if (this.forwardArrowBlocked) return;
     this.blurText();
     if (this.speaking) return;
-    if (this.day === this.plan) {
-      this.forwardArrowBlocked = true;
-      this.backArrowBlocked = false;
-      this.rebuild();
-    } else {
-      this.day += 1;
-    }
+    const lastDay = this.day === this.plan;
+    nextDayMove(this);
+    if (lastDay) this.rebuild();
     this.dataClear();
     this.page.animateToPage(this.day);
     this.stopReading();
@@ -313,13 +317,8 @@ export class BibleReadingState extends PageState {
     if (this.backArrowBlocked) return;
     this.blurText();
     if (this.speaking) return;
-    if (this.day === 1) {
-      this.backArrowBlocked = false;
-    } else {
-      // Blocked until the page change this move starts arrives.
-      this.backArrowBlocked = true;
-      this.day -= 1;
-    }
+    // Away from day 1 it stays blocked until the page change this move starts arrives.
+    previousDayMove(this);
     this.rebuild();
     this.dataClear();
     this.page.animateToPage(this.day);
@@ -329,19 +328,7 @@ export class BibleReadingState extends PageState {
   /** The paged view settled on page `p`, after a swipe or a move the arrows made. */
   pageChanged(p: number): void {
     if (this.speaking) return;
-    if (p === 1) {
-      this.backArrowBlocked = true;
-      this.forwardArrowBlocked = false;
-      this.day = 1;
-    } else if (p === this.plan) {
-      this.backArrowBlocked = false;
-      this.forwardArrowBlocked = true;
-      this.day = this.plan;
-    } else {
-      this.backArrowBlocked = false;
-      this.forwardArrowBlocked = false;
-      this.day = p;
-    }
+    dayPageSettled(this, p);
     this.rebuild();
     this.dataClear();
     this.stopReading();

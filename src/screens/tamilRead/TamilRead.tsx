@@ -13,6 +13,7 @@ import { ReadingPager } from '../../widgets/reading/ReadingPager';
 import { ReadingSpeedDial } from '../../widgets/reading/ReadingSpeedDial';
 import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import { VerseList } from '../../widgets/reading/VerseList';
+import { VersePreview } from '../../widgets/reading/VersePreview';
 import '../../widgets/reading/reading.css';
 import { TamilReadState, verseTextStyle } from './tamilReadState';
 import './tamilRead.css';
@@ -71,6 +72,11 @@ function ReadingBody({ state, units }: { state: TamilReadState; units: DesignUni
       shown={state.chapterNumber}
       label="Chapters"
       onPageChanged={(p) => state.pageChanged(p)}
+      ready={state.versesShown}
+      neighbour={(p) => {
+        const next = state.neighbourRows(p);
+        return next && <VersePreview rows={next.rows} units={units} background={state._appcolor} textStyle={textStyle} lang={lang} />;
+      }}
     >
       <VerseList
         model={state}

@@ -43,6 +43,21 @@ export const LOADER_MS = 500;
 /** The wait before a saved scroll offset is applied. */
 export const SCROLL_RESTORE_MS = 900;
 
+/** How many chapters' verses the page keeps for turning back and forth. */
+const CACHED_CHAPTERS = 8;
+
+/** Runs `work` when the browser is next idle (soon after, where it cannot say). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The page names this page stores its highlights under. */
 export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
 
@@ -108,6 +123,10 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
   private started = false;
   /** The verse load in flight, so a second identical one (a move that reports its page) is not issued. */
   private loadingKey: string | null = null;
+  /** Which chapter `verses` holds ("book:chapter:language"); the list shows only the chapter it is labelled with. */
+  private versesKey: string | null = null;
+  /** The verses of the chapters read and of their neighbours, most recent last, so a turn draws at once. */
+  private readonly chapterCache = new Map<string, string[]>();
   /** The language the running reading was started in. */
   private readingLanguage: string | null = null;
 
@@ -215,21 +234,99 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
 
   async verseDetails(chapter: number): Promise<void> {
     this.dataClear();
+    const language = this.controller.language === 'TA' ? 'Tamil' : 'English';
+    const key = this.chapterKey(this.bookCode, chapter, language);
+    // A chapter read before (or a neighbour read ahead) draws in this same
+    // frame, under its own label; the query below only confirms it.
+    const cached = this.chapterCache.get(key);
+    if (cached && language === this.language && this.versesKey !== key) {
+      this.verses = cached;
+      this.versesKey = key;
+      this.rebuild();
+    }
     const store = await platform().preferences.obtain();
-    this.language = this.controller.language === 'TA' ? 'Tamil' : 'English';
-    this.selection.actionBarVisible = false;
+    this.language = language;
+    if (this.selection.actionBarVisible) {
+      this.selection.actionBarVisible = false;
+      this.rebuild();
+    }
     unwaited(store.setInt(PositionKey.bookCode, this.bookCode));
-    const key = `${this.bookCode}:${chapter}:${this.language}`;
     // The same chapter already on its way: its answer would be this one's.
     if (this.loadingKey === key) return;
     this.loadingKey = key;
     try {
-      const rows = await DatabaseHelper.instance.tamilAndEnglishBibleVerseGet(this.bookCode, chapter, this.language);
-      this.verses = rows.map((row) => row.TextData);
-      this.rebuild();
+      const rows = await DatabaseHelper.instance.tamilAndEnglishBibleVerseGet(this.bookCode, chapter, language);
+      const verses = rows.map((row) => row.TextData);
+      this.remember(key, verses);
+      // An answer for a chapter the reader has already left is kept for
+      // later but not drawn under the label of another.
+      if (key !== this.shownKey()) return;
+      // The chapter drawn from what was read ahead is already on screen:
+      // drawing the same rows again would only hold up the next frame.
+      if (this.versesKey !== key || !sameTexts(this.verses, verses)) {
+        this.verses = verses;
+        this.versesKey = key;
+        this.rebuild();
+      }
+      this.readAhead(this.bookCode, chapter, language);
     } finally {
       if (this.loadingKey === key) this.loadingKey = null;
     }
+  }
+
+  private chapterKey(book: number, chapter: number, language: string): string {
+    return `${book}:${chapter}:${language}`;
+  }
+
+  /** The chapter the page is labelled with now. */
+  private shownKey(): string {
+    return this.chapterKey(this.bookCode, this.chapterNumber, this.controller.language === 'TA' ? 'Tamil' : 'English');
+  }
+
+  /** Whether `verses` are the verses of the chapter shown; until they are, the list stays empty. */
+  get versesShown(): boolean {
+    return this.versesKey === this.shownKey();
+  }
+
+  private remember(key: string, verses: string[]): void {
+    this.chapterCache.delete(key);
+    this.chapterCache.set(key, verses);
+    // A few chapters either way of the reader's place are enough.
+    while (this.chapterCache.size > CACHED_CHAPTERS) this.chapterCache.delete(this.chapterCache.keys().next().value as string);
+  }
+
+  /** Reads the chapters either side of the one shown, so a swipe or an arrow shows verses at once. */
+  private readAhead(book: number, chapter: number, language: string): void {
+    for (const neighbour of [chapter + 1, chapter - 1]) {
+      if (neighbour < 1 || neighbour > this.chapters.length) continue;
+      const key = this.chapterKey(book, neighbour, language);
+      if (this.chapterCache.has(key)) continue;
+      DatabaseHelper.instance
+        .tamilAndEnglishBibleVerseGet(book, neighbour, language)
+        .then((rows) => {
+          if (!this.mounted) return;
+          this.remember(key, rows.map((row) => row.TextData));
+          // The pager shows the neighbours while it is swiped; they are
+          // drawn when the browser is idle, after the chapter's own frame.
+          whenIdle(() => {
+            if (this.mounted && Math.abs(neighbour - this.chapterNumber) === 1) this.rebuild();
+          });
+        })
+        .catch(failed('reading ahead'));
+    }
+  }
+
+  /**
+   * The rows of a neighbouring page of the pager (chapter `page`) as read
+   * ahead, drawn like the list's rows; null when they are not in yet.
+   */
+  neighbourRows(page: number): { label: string; rows: { runs: ColouredRun[]; numberColor: Argb }[] } | null {
+    const verses = this.chapterCache.get(this.chapterKey(this.bookCode, page, this.language));
+    if (!verses || this.language !== (this.controller.language === 'TA' ? 'Tamil' : 'English')) return null;
+    return {
+      label: `${this.verseChapterEnglish} ${page}`,
+      rows: verses.map((text, i) => this.drawVerse(text, page, i)),
+    };
   }
 
   async chapterNameStore(): Promise<void> {
@@ -476,18 +573,18 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
 
   // Highlights
 
-  private key(verseNumber: number): HighlightKey {
+  private key(verseNumber: number, chapterNumber: number = this.chapterNumber): HighlightKey {
     return {
       pageName: this.pageName(),
       chapterName: this.verseChapterEnglish,
-      chapterNumber: this.chapterNumber,
+      chapterNumber,
       verseNumber,
     };
   }
 
   /** The whole-verse colour of verse number `verseNumber`, or null. */
-  colorsFor(verseNumber: number): { id: number; color: Argb } | null {
-    return wholeVerseHighlight(this.highlights, this.key(verseNumber));
+  colorsFor(verseNumber: number, chapterNumber: number = this.chapterNumber): { id: number; color: Argb } | null {
+    return wholeVerseHighlight(this.highlights, this.key(verseNumber, chapterNumber));
   }
 
   private wholeVerseColor(index: number): { id: number; color: Argb } | null {
@@ -496,17 +593,23 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
 
   /** The word highlights of the verse at `index`, drawn; null when it has none. */
   textHighlight(index: number): { runs: ColouredRun[]; id: number } | null {
-    const found = wordHighlight(this.singleHighlights, this.key(index + 1));
+    return this.wordRuns(this.verses[index] ?? '', this.chapterNumber, index);
+  }
+
+  private wordRuns(text: string, chapterNumber: number, index: number): { runs: ColouredRun[]; id: number } | null {
+    const found = wordHighlight(this.singleHighlights, this.key(index + 1, chapterNumber));
     if (!found) return null;
-    const text = this.verses[index] ?? '';
-    return { runs: colourRuns(text, found.runs, this.wholeVerseColor(index)?.color ?? null, this._fontcolor), id: found.id };
+    return { runs: colourRuns(text, found.runs, this.colorsFor(index + 1, chapterNumber)?.color ?? null, this._fontcolor), id: found.id };
   }
 
   /** How the verse at `index` is drawn: its coloured text and the colour of its number. */
   text(index: number): { runs: ColouredRun[]; numberColor: Argb } {
-    const verseColor = this.wholeVerseColor(index)?.color ?? null;
-    const words = this.textHighlight(index);
-    const text = this.verses[index] ?? '';
+    return this.drawVerse(this.verses[index] ?? '', this.chapterNumber, index);
+  }
+
+  private drawVerse(text: string, chapterNumber: number, index: number): { runs: ColouredRun[]; numberColor: Argb } {
+    const verseColor = this.colorsFor(index + 1, chapterNumber)?.color ?? null;
+    const words = this.wordRuns(text, chapterNumber, index);
     return {
       runs: words ? words.runs : colourRuns(text, [], verseColor, this._fontcolor),
       numberColor: verseColor ?? this._fontcolor,

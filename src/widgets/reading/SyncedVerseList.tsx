@@ -46,6 +46,8 @@ export interface SyncedVerseListProps {
   filler?: { height: number; color: Argb };
   /** Names this list's share of the page's painted word selections. */
   markOwner: string;
+  /** Told each time a row (by position) becomes fully visible in the list. */
+  onRowFullyVisible?: (i: number) => void;
 }
 
 /** Rows drawn above and below the view, so a fling shows verses and not empty space. */
@@ -140,6 +142,7 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
 
   const items = virtualizer.getVirtualItems();
   useWordSelectionMarks(scroller, props, items.map((item) => item.index));
+  const watchRow = useRowsWatched(scroller, props.onRowFullyVisible);
 
   const total = virtualizer.getTotalSize();
   const number = (color: Argb) => ({
@@ -176,6 +179,7 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
                 if (!el) return;
                 virtualizer.measureElement(el);
                 side.rowBuilt(i, () => (el.isConnected ? el.getBoundingClientRect() : null));
+                watchRow(i, el);
               }}
             >
               <HighlightedText
@@ -211,6 +215,55 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
       </div>
     </div>
   );
+}
+
+/** What counts as whole: the observer's ratio of 1, less the rounding of fractional pixels. */
+const WHOLE = 0.999;
+
+/**
+ * Reports every drawn row that becomes fully visible inside the list, in
+ * the order the browser reports them. One observer serves the list for its
+ * life: rows are watched as they are drawn and let go when another element
+ * takes their place, so a row scrolled into view reports once, as itself.
+ */
+function useRowsWatched(
+  scroller: RefObject<HTMLDivElement | null>,
+  onRowFullyVisible: ((i: number) => void) | undefined,
+): (i: number, el: HTMLElement) => void {
+  const report = useRef(onRowFullyVisible);
+  report.current = onRowFullyVisible;
+  const observer = useRef<IntersectionObserver | null>(null);
+  const watched = useRef(new Map<number, HTMLElement>());
+  const wanted = onRowFullyVisible !== undefined;
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (!root || !wanted || typeof IntersectionObserver !== 'function') return;
+    const rows = watched.current;
+    const made = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting || entry.intersectionRatio < WHOLE) continue;
+          report.current?.(Number((entry.target as HTMLElement).dataset.position));
+        }
+      },
+      { root, threshold: 1.0 },
+    );
+    observer.current = made;
+    for (const el of rows.values()) if (el.isConnected) made.observe(el);
+    return () => {
+      made.disconnect();
+      observer.current = null;
+    };
+  }, [scroller, wanted]);
+  return (i, el) => {
+    if (!wanted) return;
+    const rows = watched.current;
+    const before = rows.get(i);
+    if (before === el) return;
+    if (before) observer.current?.unobserve(before);
+    rows.set(i, el);
+    observer.current?.observe(el);
+  };
 }
 
 /**

@@ -32,18 +32,35 @@ export interface ParallelPageNames {
   words: string;
 }
 
+/**
+ * The entry each selection adds to its language's item lists: a text on the
+ * parallel free reading page, a heading-and-text pair on the plan page.
+ */
+export interface ParallelSelectionItems<T> {
+  verse(language: ParallelLanguage, index: number): T;
+  words(language: ParallelLanguage, index: number, words: string): T;
+}
+
+/** The free reading page's entries: position + 1, ". " and the verse, or the words, each with a line end. */
+export function parallelTextItems(host: Pick<ParallelSelectionHost, 'verseText'>): ParallelSelectionItems<string> {
+  return {
+    verse: (language, index) => `${index + 1}. ${host.verseText(language, index)}\n`,
+    words: (_language, _index, words) => `${words}\n`,
+  };
+}
+
 /** The selection lists of one language's list. */
-export class LanguageSelection {
+export class LanguageSelection<T = string> {
   /** Row positions of the whole-verse selections, in selection order. */
   selectedIndexes: number[] = [];
-  /** Position + 1, ". ", the verse and "\n" of each, in step. */
-  selectedTexts: string[] = [];
+  /** The item of each, in step. */
+  selectedTexts: T[] = [];
   /** Position + 1 of the row of each word selection; no number twice. */
   partialVerseNumbers: number[] = [];
   partialSelections: WordRun[] = [];
   singleHighlightIds: (number | null)[] = [];
-  /** The selected words and "\n", per word selection. */
-  partialTexts: string[] = [];
+  /** The item of each word selection. */
+  partialTexts: T[] = [];
   /** The selected rows, for a test per row that does not search a list. */
   private selected = new Set<number>();
 
@@ -51,7 +68,7 @@ export class LanguageSelection {
     return this.selected.has(index);
   }
 
-  addVerse(index: number, text: string): void {
+  addVerse(index: number, text: T): void {
     this.selectedIndexes.push(index);
     this.selectedTexts.push(text);
     this.selected.add(index);
@@ -85,9 +102,9 @@ export class LanguageSelection {
   }
 }
 
-export class ParallelSelection {
-  readonly tamil = new LanguageSelection();
-  readonly english = new LanguageSelection();
+export class ParallelSelection<T = string> {
+  readonly tamil = new LanguageSelection<T>();
+  readonly english = new LanguageSelection<T>();
   /** Position + 1 of every whole-verse selection of both lists, in selection order. */
   selectedVerseNumbers: number[] = [];
   /** The list of each whole-verse selection, in step. */
@@ -103,12 +120,18 @@ export class ParallelSelection {
   chapterName = '';
   actionBarVisible = false;
 
+  private readonly itemsOf: ParallelSelectionItems<T>;
+
+  /** Without `items` the entries are the free reading texts (and `T` is string). */
   constructor(
     private readonly host: ParallelSelectionHost,
     readonly names: ParallelPageNames,
-  ) {}
+    items?: ParallelSelectionItems<T>,
+  ) {
+    this.itemsOf = items ?? (parallelTextItems(host) as unknown as ParallelSelectionItems<T>);
+  }
 
-  of(language: ParallelLanguage): LanguageSelection {
+  of(language: ParallelLanguage): LanguageSelection<T> {
     return language === 'Tamil' ? this.tamil : this.english;
   }
 
@@ -157,7 +180,7 @@ export class ParallelSelection {
   }
 
   /** The action bar's items: Tamil words, English words, Tamil verses, English verses. */
-  items(): string[] {
+  items(): T[] {
     return [...this.tamil.partialTexts, ...this.english.partialTexts, ...this.tamil.selectedTexts, ...this.english.selectedTexts];
   }
 
@@ -188,7 +211,7 @@ export class ParallelSelection {
 
   private selectVerse(language: ParallelLanguage, index: number): void {
     this.host.saveScrollIndex(index);
-    this.of(language).addVerse(index, `${index + 1}. ${this.host.verseText(language, index)}\n`);
+    this.of(language).addVerse(index, this.itemsOf.verse(language, index));
     this.actionBarVisible = true;
     this.references.push(this.host.reference());
     this.verseLanguages.push(language);
@@ -216,12 +239,12 @@ export class ParallelSelection {
     if (k >= 0) {
       lists.partialSelections[k] = selection;
       lists.singleHighlightIds[k] = this.host.wordHighlightId(language, index);
-      lists.partialTexts[k] = `${selection.HighlightText}\n`;
+      lists.partialTexts[k] = this.itemsOf.words(language, index, selection.HighlightText);
     } else if (selection.HighlightText !== '') {
       lists.partialVerseNumbers.push(index + 1);
       lists.partialSelections.push(selection);
       lists.singleHighlightIds.push(this.host.wordHighlightId(language, index));
-      lists.partialTexts.push(`${selection.HighlightText}\n`);
+      lists.partialTexts.push(this.itemsOf.words(language, index, selection.HighlightText));
     }
     this.actionBarVisible = true;
     this.references.push(this.host.reference());
