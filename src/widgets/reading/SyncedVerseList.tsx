@@ -88,9 +88,6 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
     estimateSize: (i) => estimateRow(latest.current.verses[i] ?? '', latest.current, scroller.current?.clientWidth ?? 360),
     overscan: OVERSCAN,
     indexAttribute: 'data-position',
-    // New rows are drawn after the scroll event, not inside it, so the event
-    // (and the synchronisation it runs) stays short during a fling.
-    useFlushSync: false,
     // The list's own corrections (a row measured above the view) are moves
     // the synchronisation must know as its own, or it would follow them. A
     // correction is taken from where the list stands now: the virtualizer's
