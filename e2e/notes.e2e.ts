@@ -72,6 +72,8 @@ test('a stored picture opens in the editor after its spinner, zooms, and an upda
   await expect(notes.card('Picture')).toContainText('Psalm 23, edited');
   await expect(notes.card('Picture').locator('.note-card-time')).not.toHaveText('01-01-2020 / 9:05: AM');
   await expect(notes.card('Picture').locator('.note-card-time')).toHaveText(STAMP);
+  // A card draws its attachment once it has stayed on the screen a moment.
+  await page.clock.runFor(200);
   await expect(notes.attachment('Picture')).toHaveAttribute('data-state', 'shown');
   // The back key goes from the reopened list to the one under it.
   await notes.shell.back();

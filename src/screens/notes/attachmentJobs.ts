@@ -1,10 +1,12 @@
-// Drawing a card's attachment is started only while the card is near the
-// screen, at most two at a time, newest wish first: a fast scroll past many
-// cards starts nothing for the cards already gone.
+// Drawing a card's attachment is started only once the card has stayed
+// near the screen for a moment, at most two at a time, newest wish first:
+// a fast scroll past many cards starts nothing for the cards already gone.
 
 type Job = { run: () => Promise<void>; cancelled: boolean };
 
 const LIMIT = 2;
+/** How long a card stays made before its attachment is fetched and drawn. */
+export const SETTLE_MS = 120;
 let running = 0;
 const waiting: Job[] = [];
 
@@ -25,9 +27,12 @@ function next(): void {
 /** Queues `run`; the returned function withdraws it if it has not started. */
 export function queueAttachmentJob(run: () => Promise<void>): () => void {
   const job: Job = { run, cancelled: false };
-  waiting.push(job);
-  queueMicrotask(next);
+  const settled = setTimeout(() => {
+    waiting.push(job);
+    next();
+  }, SETTLE_MS);
   return () => {
+    clearTimeout(settled);
     job.cancelled = true;
   };
 }
