@@ -61,12 +61,19 @@ test.describe('opening, the two lists and the language switch', () => {
     await reader.expectDay(1, 80, 80);
     // English row 35 (Genesis 2:5) to the top of its list: the Tamil list follows.
     await reader.scrollToRow('English', 35);
-    await expect.poll(() => reader.rowAtTop('Tamil')).toBe(35);
+    // A row not drawn yet is reached by its estimate and corrected a frame later: the clock runs.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.rowAtTop('Tamil')).toBe(35);
+    }).toPass();
     await reader.expectHeader('ஆதியாகமம்', 'Genesis', 2);
     await expect(reader.number('Tamil', 35)).toHaveText('5');
     // And the other way.
     await reader.scrollTo('Tamil', 0);
-    await expect.poll(() => reader.scrollOffset('English')).toBe(0);
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.scrollOffset('English')).toBe(0);
+    }).toPass();
     await reader.expectHeader('ஆதியாகமம்', 'Genesis', 1);
   });
 });
