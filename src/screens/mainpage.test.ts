@@ -5,7 +5,7 @@ import type { PageStack, Route } from '../navigation/pageStack';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { stateContainer } from '../state/container';
 import { LanguageIcon, StateController } from '../state/stateController';
-import { headerLayout, Mainpage, MainpageState, type LanguageOption } from './mainpage';
+import { headerLayout, Mainpage, MainpageState, shellPushes, type LanguageOption } from './mainpage';
 
 /**
  * Stands in for the views: every shell on a stack gets its state, made and
@@ -389,5 +389,26 @@ describe('the plan-day grid', () => {
     }
     await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(2));
     expect((await test.preferences.obtain()).getInt('selectedDay')).toBe(12);
+  });
+});
+
+describe('the search button', () => {
+  it('over an open side menu closes the menu first, then pushes the search page onto the shell; back pops only the page', async () => {
+    const pushed = { name: 'Search' };
+    shellPushes.search = () => pushed;
+    try {
+      const shells = new Shells();
+      const shell = shells.top;
+      shell.menuButtonPressed();
+      shell.searchPressed();
+      expect([shell.menuOpen, shell.menuIcon]).toEqual([false, 'menu']);
+      expect(shell.shell.frame.top?.page).toBe(pushed);
+      await shells.back();
+      expect(shell.shell.frame.routes).toHaveLength(1);
+      expect(shells.pages).toEqual([0]);
+      expect(shell.menuOpen).toBe(false);
+    } finally {
+      shellPushes.search = null;
+    }
   });
 });

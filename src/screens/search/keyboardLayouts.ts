@@ -26,9 +26,7 @@ export const LAYOUTS: Record<LayoutName, string[]> = {
   englishShift: ['1 2 3 4 5 6 7 8 9 0', 'Q W E R T Y U I O P', 'A S D F G H J K L', "{shift} Z X C V B N M {bksp}", "{lang} ' {space} . {enter}"],
 };
 
-/** The vowel signs and the virama: drawn on a dotted circle so a lone sign can be seen. */
-const SIGNS = ['ா', 'ி', 'ீ', 'ு', 'ூ', 'ெ', 'ே', 'ை', 'ொ', 'ோ', 'ௌ', '்'];
-
+/** The labels of the keys that are not letters. A lone vowel sign is drawn on the font's own dotted circle. */
 export function keyLabels(layout: LayoutName): Record<string, string> {
   const labels: Record<string, string> = {
     [Button.backspace]: '⌫',
@@ -37,7 +35,6 @@ export function keyLabels(layout: LayoutName): Record<string, string> {
     [Button.shift]: '⇧',
     [Button.language]: layout === 'tamil' ? 'ABC' : 'தமிழ்',
   };
-  for (const sign of SIGNS) labels[sign] = `◌${sign}`;
   return labels;
 }
 
