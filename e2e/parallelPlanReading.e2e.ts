@@ -61,13 +61,48 @@ test.describe('opening, the two lists and the language switch', () => {
     await reader.expectDay(1, 80, 80);
     // English row 35 (Genesis 2:5) to the top of its list: the Tamil list follows.
     await reader.scrollToRow('English', 35);
-    await expect.poll(() => reader.rowAtTop('Tamil')).toBe(35);
+    // A row not drawn yet is reached by its estimate and corrected a frame later: the clock runs.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.rowAtTop('Tamil')).toBe(35);
+    }).toPass();
     await reader.expectHeader('ஆதியாகமம்', 'Genesis', 2);
     await expect(reader.number('Tamil', 35)).toHaveText('5');
     // And the other way.
     await reader.scrollTo('Tamil', 0);
-    await expect.poll(() => reader.scrollOffset('English')).toBe(0);
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.scrollOffset('English')).toBe(0);
+    }).toPass();
     await reader.expectHeader('ஆதியாகமம்', 'Genesis', 1);
+  });
+});
+
+test.describe('speed dial', () => {
+  test('a theme from the speed dial reloads the day in place: offsets kept, selection emptied, filler striped', async ({ page }) => {
+    const reader = new ParallelPlanReadingPage(page);
+    await reader.open();
+    await page.clock.runFor(LOADER_MS);
+    await reader.expectDay(1, 80, 80);
+    await reader.scrollToRow('English', 10);
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.rowAtTop('Tamil')).toBe(10);
+    }).toPass();
+    const offsets = [await reader.scrollOffset('Tamil'), await reader.scrollOffset('English')];
+    await reader.tapRow('Tamil', 11);
+    await expect(reader.actionBar).toBeVisible();
+    await reader.openTools();
+    await reader.theme.click();
+    await page.clock.runFor(400);
+    await reader.themeDialog.getByRole('radio', { name: 'Blue', exact: true }).click();
+    await page.mouse.click(5, 5);
+    await expect(reader.themeDialog).toBeHidden();
+    await expect(reader.actionBar).toBeHidden();
+    await expect(reader.row('Tamil', 11)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    expect([await reader.scrollOffset('Tamil'), await reader.scrollOffset('English')]).toEqual(offsets);
+    // Day 1 has 80 English rows: the filler under them is black at 7 %.
+    await expect(reader.list('English').locator('.synced-verse-filler')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.07)');
   });
 });
 

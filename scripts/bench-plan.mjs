@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 const dbDir = 'public/assets/database';
 
-function openDatabases() {
+export function openDatabases() {
   return {
     daily: new Database(join(dbDir, 'dailyverse.sqlite'), { readonly: true }),
     tamil: new Database(join(dbDir, 'veyrolan.sqlite'), { readonly: true }),
@@ -17,7 +17,7 @@ function openDatabases() {
 }
 
 /** A plan day read natively with the app's statements, in the app's order. */
-function nativePlanDay(dbs, plan, day, lang) {
+export function nativePlanDay(dbs, plan, day, lang) {
   const rows = dbs.daily.prepare(`SELECT * FROM plan${plan} WHERE Day = ?`).all(day);
   const verses = lang === 'TA' ? dbs.tamil : dbs.english;
   const range = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC';
@@ -40,7 +40,7 @@ function nativePlanDay(dbs, plan, day, lang) {
   return out;
 }
 
-function longestDay(dbs, plan) {
+export function longestDay(dbs, plan) {
   let best = 1;
   let most = 0;
   for (let day = 1; day <= plan; day += 1) {
@@ -51,7 +51,7 @@ function longestDay(dbs, plan) {
 }
 
 /** Presses and lifts a finger on the centre of `locator`, through the browser's own touch input. */
-async function touchTap(cdp, box) {
+export async function touchTap(cdp, box) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

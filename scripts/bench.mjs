@@ -9,6 +9,7 @@ import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchNotes } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading } from './bench-plan.mjs';
+import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
@@ -136,6 +137,7 @@ try {
   });
   results.push(...(await benchPlanReading({ page, url, runs: RUNS, median, nativeTime })));
   results.push(...(await benchParallelReading({ page, url, runs: RUNS, median })));
+  results.push(...(await benchParallelPlanReading({ page, url, runs: RUNS, median })));
   // It leaves the bench page for the app.
   results.push(...(await benchVerseTools({ page, url, runs: RUNS, median })));
   results.push(...(await benchSearch({ page, url, runs: RUNS, median })));

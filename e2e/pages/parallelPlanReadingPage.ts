@@ -23,6 +23,7 @@ export class ParallelPlanReadingPage {
   readonly textSize: Locator;
   readonly theme: Locator;
   readonly readAloud: Locator;
+  readonly themeDialog: Locator;
 
   constructor(readonly page: Page) {
     this.plan = new PlanReadingPage(page);
@@ -38,6 +39,7 @@ export class ParallelPlanReadingPage {
     this.textSize = this.body.getByRole('button', { name: 'Text size' });
     this.theme = this.body.getByRole('button', { name: 'Theme' });
     this.readAloud = this.body.getByRole('button', { name: 'Read aloud' });
+    this.themeDialog = page.getByRole('dialog', { name: 'Select Theme' });
   }
 
   get shell() {
