@@ -343,15 +343,27 @@ export function verseCounts(source = paths.tamilDb) {
 // Writing the databases
 
 /**
+ * The page size of the two scripture databases. In the browser every page
+ * the app reads for the first time costs one read of the stored file, and
+ * those reads, not SQLite, set the time of the first search (a scan of every
+ * verse): 14 MB in 4 KiB pages took 1.5 s, in 64 KiB pages 0.2 s. A chapter's
+ * few pages are read no slower.
+ */
+export const SCRIPTURE_PAGE_SIZE = 65536;
+
+/**
  * Opens a new database at `file`, runs `fill` inside one transaction and
  * closes it. No rollback journal: on failure the whole file is thrown away.
  *
  * @param {string} file
  * @param {(db: Database.Database) => void} fill
+ * @param {{ pageSize?: number }} [options] the page size of the new file (SQLite's own when not given)
  */
-export function writeDatabase(file, fill) {
+export function writeDatabase(file, fill, { pageSize } = {}) {
   const db = new Database(file);
   try {
+    // Set before the first table: only an empty database takes a page size.
+    if (pageSize !== undefined) db.pragma(`page_size = ${Math.trunc(pageSize)}`);
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
     db.transaction(() => fill(db))();
@@ -392,7 +404,7 @@ export function buildTamilDb(file, { tamilDir = paths.tamilDir, bookNames = path
     const insert = db.prepare('INSERT INTO "Details" ("Book", "Topic", "Topic1") VALUES (?, ?, ?)');
     for (const n of names) insert.run(n.book, n.topic, n.topic1);
     db.exec('CREATE UNIQUE INDEX "DetailsIndex" ON "Details" ("Book")');
-  });
+  }, { pageSize: SCRIPTURE_PAGE_SIZE });
   return { verses: verses.length };
 }
 
@@ -404,7 +416,7 @@ export function buildTamilDb(file, { tamilDir = paths.tamilDir, bookNames = path
  */
 export function buildEnglishDb(file, { kjvDir = paths.kjvDir } = {}) {
   const { verses } = readKjv(kjvDir);
-  writeDatabase(file, (db) => writeBible(db, verses));
+  writeDatabase(file, (db) => writeBible(db, verses), { pageSize: SCRIPTURE_PAGE_SIZE });
   return { verses: verses.length };
 }
 

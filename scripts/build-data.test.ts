@@ -14,6 +14,7 @@ import {
   readCorrections,
   readKjv,
   readTamil,
+  SCRIPTURE_PAGE_SIZE,
   verseCounts,
   writeDatabase,
   type Output,
@@ -177,6 +178,14 @@ describe('built databases', () => {
 
   beforeAll(async () => {
     await buildAll({ log: quiet });
+  });
+
+  it.each(databases)('%s is written in large pages, whole and checked', (_, file) => {
+    // The browser's first scan reads every page once; few large pages keep it short.
+    withDb(file, (db) => {
+      expect(db.pragma('page_size', { simple: true })).toBe(SCRIPTURE_PAGE_SIZE);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    });
   });
 
   describe.each(databases)('%s Bible table', (_, file) => {

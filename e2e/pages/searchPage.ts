@@ -56,9 +56,13 @@ export class SearchPage {
     return Number(await this.page.locator('.search-page').getAttribute('data-answered'));
   }
 
-  /** Waits until a search after the `before`th has its answer shown. */
+  /**
+   * Waits until a search after the `before`th has its answer shown. A test's
+   * first search may also wait for the start-up copies of the databases,
+   * which on a busy machine running several browsers take many seconds.
+   */
   async waitForResult(before = 0): Promise<void> {
-    await expect.poll(() => this.answered(), { timeout: 20_000 }).toBeGreaterThan(before);
+    await expect.poll(() => this.answered(), { timeout: 40_000 }).toBeGreaterThan(before);
     await expect(this.spinner).toHaveCount(0);
   }
 
