@@ -5,17 +5,10 @@
 // app's storage belongs to one tab at a time, so the notes are stored from
 // the bench page of a phone-sized context of its own, which then opens the app.
 
+import { touchTap } from './bench-taps.mjs';
+
 const NOTES = 200;
 const PDF_PAGES = 10;
-
-/** A real touch tap through the browser's input layer, at the element's centre. */
-async function tap(cdp, page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 export async function benchNotes({ browser, url, runs, median }) {
   const results = [];
@@ -41,7 +34,7 @@ export async function benchNotes({ browser, url, runs, median }) {
       await menu.waitFor({ timeout: 20_000 });
       // The daily-verse page settles before the tap.
       await page.waitForTimeout(800);
-      await tap(cdp, page, menu);
+      await touchTap(cdp, menu);
       const entry = page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Notes', exact: true });
       await entry.waitFor();
       await page.waitForTimeout(400);
@@ -78,7 +71,7 @@ export async function benchNotes({ browser, url, runs, median }) {
             window.__notesTimer = setInterval(check, 5);
           }),
       );
-      await tap(cdp, page, entry);
+      await touchTap(cdp, entry);
       const t = await timing;
       await page.evaluate(() => clearInterval(window.__notesTimer));
       firstCards.push(t.page);
@@ -131,14 +124,16 @@ export async function benchNotes({ browser, url, runs, median }) {
   results.push({
     name: `notes list, ${NOTES} notes (60 with a ${mb(picture)} MB JPEG, 20 with a ${PDF_PAGES}-page PDF): page 8 made to first cards drawn`,
     browser: median(firstCards),
+    runs: firstCards.length,
     goal: 'within 300 ms',
     goalValue: 300,
   });
   results.push({
     name: 'notes list: tap on "Notes" in the side menu to first cards drawn (includes the home shell\'s fixed 500 ms progress display)',
     browser: median(firstCardsFromTap),
+    runs: firstCardsFromTap.length,
   });
-  results.push({ name: 'notes list: page 8 made to the first screen\'s pictures and PDF pages drawn', browser: median(firstScreens) });
+  results.push({ name: 'notes list: page 8 made to the first screen\'s pictures and PDF pages drawn', browser: median(firstScreens), runs: firstScreens.length });
   results.push({
     name: `notes list: longest frame during a touch scroll through the whole list (${heap.scrolled.height} px, ${heap.frames} frames, ${heap.scrolled.cards} cards made at the end)`,
     browser: longest,

@@ -2,66 +2,13 @@
 // on the next-day arrow to the frame that draws the new day in both lists,
 // for the longest day of each plan, beside a tap that changes nothing (the
 // floor of a tap to a drawn frame).
-import { longestDay, openDatabases, touchTap } from './bench-plan.mjs';
+import { longestDay, openDatabases } from './bench-plan.mjs';
+import { bothListsShow, bothListsTurnedTo } from './bench-parallel.mjs';
+import { tapSeries, timedTap, waitUntil } from './bench-taps.mjs';
 
-/**
- * Arms the page to time from the touch's arrival to the frame drawn after
- * both lists show day `day` with rows (or at once, for the baseline).
- */
-function armTiming(page, wantedDay) {
-  return page.evaluate(
-    (day) =>
-      new Promise((resolve) => {
-        // The lists are named by the day at once; the new day is drawn when the first rows' texts change.
-        const firstText = (language) =>
-          document.querySelector(`.synced-verse-list[aria-label^="${language} day "] .synced-verse-row[data-position="0"] .selectable-text`)?.textContent ?? null;
-        const before = { Tamil: firstText('Tamil'), English: firstText('English') };
-        const drawn = (language) => {
-          const list = document.querySelector(`.synced-verse-list[aria-label="${language} day ${day}"]`);
-          const text = firstText(language);
-          return list !== null && text !== null && text !== before[language];
-        };
-        const done = () => day === null || (drawn('Tamil') && drawn('English'));
-        let start = null;
-        const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        document.addEventListener(
-          'touchstart',
-          () => {
-            start = performance.now();
-            if (day === null) {
-              finish();
-              return;
-            }
-            const observer = new MutationObserver(() => {
-              if (!done()) return;
-              observer.disconnect();
-              finish();
-            });
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-          },
-          { once: true, capture: true },
-        );
-        window.benchArmed = true;
-      }),
-    wantedDay,
-  );
-}
-
-async function timedTap(page, cdp, locator, wantedDay) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.evaluate(() => (window.benchArmed = false));
-  const timing = armTiming(page, wantedDay);
-  await page.waitForFunction(() => window.benchArmed === true);
-  await touchTap(cdp, box);
-  return timing;
-}
-
-async function dayDrawn(page, day) {
-  await page.waitForFunction((d) => {
-    const drawn = (language) => document.querySelector(`.synced-verse-list[aria-label="${language} day ${d}"] .verse-row`) !== null;
-    return drawn('Tamil') && drawn('English');
-  }, day);
+/** Waits until both lists show day `day` with their rows. */
+function dayDrawn(page, day) {
+  return waitUntil(page, bothListsShow, `day ${day}`);
 }
 
 export async function benchParallelPlanReading({ page, url, runs, median }) {
@@ -87,20 +34,21 @@ export async function benchParallelPlanReading({ page, url, runs, median }) {
       const next = body.getByRole('button', { name: 'Next day' });
       const previous = body.getByRole('button', { name: 'Previous day' });
       const names = body.getByRole('group', { name: /^Book: / });
-      const taps = [];
-      const floor = [];
+      const taps = tapSeries(median);
+      const floor = tapSeries(median);
       for (let i = 0; i < runs; i += 1) {
-        taps.push(await timedTap(app, cdp, next, day));
-        floor.push(await timedTap(app, cdp, names, null));
+        taps.add(await timedTap(app, cdp, next, bothListsTurnedTo, `day ${day}`));
+        await dayDrawn(app, day);
+        floor.add(await timedTap(app, cdp, names));
         await previous.click();
         await dayDrawn(app, day - 1);
         // The previous arrow frees itself when its page change has landed.
         await app.waitForFunction(() => document.querySelector('[aria-label="Previous day"]')?.getAttribute('aria-disabled') === 'false');
       }
-      if (plan === 365) results.push({ name: 'parallel plan reading: touch tap that changes nothing to the next frame (baseline)', browser: median(floor) });
+      if (plan === 365) results.push({ name: 'parallel plan reading: touch tap that changes nothing to the next frame (baseline)', ...floor.figure() });
       results.push({
         name: `parallel plan reading: touch tap on the next-day arrow to day ${day} of the ${plan}-day plan (${verses} verses) drawn in both lists`,
-        browser: median(taps),
+        ...taps.figure(),
         goal: 'within 200 ms',
         goalValue: 200,
       });

@@ -6,6 +6,7 @@
 // visible row of the flung one; then a real tap on the chapter arrows to the
 // frame that draws the new chapter in both lists, beside a tap that changes
 // nothing (the floor of a tap to a drawn frame).
+import { centreOf, tapSeries, timedTap, touchTap, waitUntil } from './bench-taps.mjs';
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -83,57 +84,39 @@ function alignment(page, scrolled) {
   }, scrolled);
 }
 
-/** Times a real tap from the touch's arrival to the frame drawn once both lists show `heading` (null: the next frame). */
-function armTapTiming(page, heading) {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const done = () =>
-          wanted === null ||
-          ['Tamil', 'English'].every((language) => {
-            const list = document.querySelector(`[role="listbox"][aria-label="${language} ${wanted}"]`);
-            return list !== null && list.querySelectorAll('.verse-row').length > 0;
-          });
-        let start = 0;
-        const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        document.addEventListener(
-          'touchstart',
-          () => {
-            start = performance.now();
-            if (done()) {
-              finish();
-              return;
-            }
-            const observer = new MutationObserver(() => {
-              if (!done()) return;
-              observer.disconnect();
-              finish();
-            });
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-          },
-          { once: true, capture: true },
-        );
-        window.benchArmed = true;
-      }),
-    heading,
-  );
+/** In the page: the test of both lists showing `heading` with their rows. */
+export function bothListsShow(heading) {
+  const list = (language) => document.querySelector(`[role="listbox"][aria-label="${language} ${heading}"]`);
+  return () => ['Tamil', 'English'].every((language) => list(language)?.querySelector('.verse-row') != null);
 }
 
-/** A tap's time, or null when its frame never came within 5 s (the tap is then left out). */
-async function timedTap(page, cdp, point, heading) {
-  if (process.env.BENCH_VERBOSE) console.error('tap', JSON.stringify(point), heading);
-  await page.evaluate(() => (window.benchArmed = false));
-  const timing = armTapTiming(page, heading);
-  await page.waitForFunction(() => window.benchArmed === true);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return Promise.race([timing, new Promise((resolve) => setTimeout(() => resolve(null), 5000))]);
+/**
+ * In the page: the same, and each list's first row has a text other than
+ * before the tap (a list may be named anew before its rows are).
+ */
+export function bothListsTurnedTo(heading) {
+  const firstText = (language) =>
+    document.querySelector(`.synced-verse-list[aria-label^="${language} "] .synced-verse-row[data-position="0"] .selectable-text`)?.textContent ?? null;
+  const before = { Tamil: firstText('Tamil'), English: firstText('English') };
+  return () =>
+    ['Tamil', 'English'].every((language) => {
+      const list = document.querySelector(`[role="listbox"][aria-label="${language} ${heading}"]`);
+      const text = firstText(language);
+      return list !== null && text !== null && text !== before[language];
+    });
 }
 
-async function centre(locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/** What the lists are named now. */
+function listNames(page) {
+  return page.evaluate(() => [...document.querySelectorAll('.synced-verse-list')].map((l) => l.getAttribute('aria-label')).join(' | '));
+}
+
+/** Waits until both lists show `heading` and the arrows' page change has landed. */
+async function showing(page, heading) {
+  await waitUntil(page, bothListsShow, heading).catch(async () => {
+    throw new Error(`the lists show ${await listNames(page)}, not ${heading}`);
+  });
+  await page.waitForTimeout(200);
 }
 
 export async function benchParallelReading({ page, url, runs, median }) {
@@ -179,6 +162,7 @@ export async function benchParallelReading({ page, url, runs, median }) {
       results.push({
         name: `parallel reading: touch fling of the ${language} list, Psalm 119 (${runs} flings, ${work.length} scroll events), work per scroll event, median`,
         browser: median(work),
+        runs: work.length,
         goal: 'under 2 ms at the 95th percentile',
       });
       results.push({
@@ -196,28 +180,31 @@ export async function benchParallelReading({ page, url, runs, median }) {
     }
 
     if (process.env.BENCH_VERBOSE) console.error(JSON.stringify(results));
-    // The chapter arrows: Psalm 118 -> 119 (176 verses in both lists) and back.
-    const next = await centre(body.getByRole('button', { name: 'Next chapter' }));
-    const previous = await centre(body.getByRole('button', { name: 'Previous chapter' }));
-    const header = await app.locator('.reading-header').boundingBox();
-    const nothing = { x: header.x + 3, y: header.y + header.height / 2 };
-    await timedTap(app, cdp, previous, 'Psalms 118');
-    await app.waitForTimeout(300);
-    const taps = [];
-    const floor = [];
+    // The chapter arrows: Psalm 118 -> 119 (176 verses in both lists) and
+    // back. The tap that changes nothing goes to the empty strip under the
+    // English list, left of the menu button: anywhere near the header it
+    // could be taken for a tap on an arrow.
+    const next = await centreOf(body.getByRole('button', { name: 'Next chapter' }));
+    const previous = await centreOf(body.getByRole('button', { name: 'Previous chapter' }));
+    const english = await body.getByRole('listbox', { name: /^English / }).boundingBox();
+    const viewport = app.viewportSize();
+    const nothing = { x: english.x + english.width / 4, y: (english.y + english.height + viewport.height) / 2 };
+    await touchTap(cdp, previous);
+    await showing(app, 'Psalms 118');
+    const taps = tapSeries(median);
+    const floor = tapSeries(median);
     for (let i = 0; i < runs; i += 1) {
-      const tap = await timedTap(app, cdp, next, 'Psalms 119');
-      if (tap !== null) taps.push(tap);
-      await app.waitForTimeout(200);
-      const still = await timedTap(app, cdp, nothing, null);
-      if (still !== null) floor.push(still);
-      await timedTap(app, cdp, previous, 'Psalms 118');
-      await app.waitForTimeout(200);
+      taps.add(await timedTap(app, cdp, next, bothListsTurnedTo, 'Psalms 119'));
+      await showing(app, 'Psalms 119');
+      floor.add(await timedTap(app, cdp, nothing));
+      await showing(app, 'Psalms 119');
+      await touchTap(cdp, previous);
+      await showing(app, 'Psalms 118');
     }
-    results.push({ name: 'parallel reading: touch tap that changes nothing to the next frame (baseline)', browser: median(floor) });
+    results.push({ name: 'parallel reading: touch tap that changes nothing to the next frame (baseline)', ...floor.figure() });
     results.push({
-      name: `parallel reading: touch tap on the next-chapter arrow to Psalm 119 drawn in both lists (${taps.length} taps)`,
-      browser: median(taps),
+      name: 'parallel reading: touch tap on the next-chapter arrow to Psalm 119 drawn in both lists',
+      ...taps.figure(),
       goal: 'within 150 ms',
       goalValue: 150,
     });

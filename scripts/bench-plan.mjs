@@ -5,6 +5,7 @@
 // beside a tap that changes nothing (the floor of a tap to a drawn frame).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { tapSeries, timedTap, waitUntil } from './bench-taps.mjs';
 
 const dbDir = 'public/assets/database';
 
@@ -50,56 +51,12 @@ export function longestDay(dbs, plan) {
   return { day: best, verses: most };
 }
 
-/** Presses and lifts a finger on the centre of `locator`, through the browser's own touch input. */
-export async function touchTap(cdp, box) {
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
- * Arms the page to time from the touch's arrival to the frame drawn after
- * `ready()` holds (the day's rows in, or nothing at all for the baseline).
- */
-function armTiming(page, wantedDay) {
-  return page.evaluate(
-    (day) =>
-      new Promise((resolve) => {
-        const list = () => document.querySelector('.chapter-pager .verse-scroll');
-        const done = () => day === null || (list()?.getAttribute('aria-label') === `Day ${day}` && list().querySelectorAll('.verse-row').length > 0);
-        let start = null;
-        const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        document.addEventListener(
-          'touchstart',
-          () => {
-            start = performance.now();
-            if (day === null) {
-              finish();
-              return;
-            }
-            const observer = new MutationObserver(() => {
-              if (!done()) return;
-              observer.disconnect();
-              finish();
-            });
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-          },
-          { once: true, capture: true },
-        );
-        window.benchArmed = true;
-      }),
-    wantedDay,
-  );
-}
-
-async function timedTap(page, cdp, locator, wantedDay) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.evaluate(() => (window.benchArmed = false));
-  const timing = armTiming(page, wantedDay);
-  await page.waitForFunction(() => window.benchArmed === true);
-  await touchTap(cdp, box);
-  return timing;
+/** In the page: the test of the list showing day `day` with its rows. */
+function dayShown(day) {
+  return () => {
+    const list = document.querySelector('.chapter-pager .verse-scroll');
+    return list?.getAttribute('aria-label') === `Day ${day}` && list.querySelector('.verse-row') !== null;
+  };
 }
 
 export async function benchPlanReading({ page, url, runs, median, nativeTime, appName = 'Tamil English Bible' }) {
@@ -116,6 +73,7 @@ export async function benchPlanReading({ page, url, runs, median, nativeTime, ap
     results.push({
       name: `plan reading: longest day of the ${plan}-day plan (day ${day}, ${verses} verses, Tamil), one worker request`,
       browser: median(browser),
+      runs: browser.length,
       native: nativeTime(() => nativePlanDay(dbs, plan, day, 'TA')),
       goal: 'within 3x native',
     });
@@ -136,16 +94,17 @@ export async function benchPlanReading({ page, url, runs, median, nativeTime, ap
     const cdp = await phone.newCDPSession(app);
     const next = app.getByRole('button', { name: 'Next day' });
     const names = app.getByRole('group', { name: /^Book: / });
-    const taps = [];
-    const floor = [];
+    const taps = tapSeries(median);
+    const floor = tapSeries(median);
     for (let d = 2; d <= runs + 1; d += 1) {
-      taps.push(await timedTap(app, cdp, next, d));
-      floor.push(await timedTap(app, cdp, names, null));
+      taps.add(await timedTap(app, cdp, next, dayShown, d));
+      await waitUntil(app, dayShown, d);
+      floor.add(await timedTap(app, cdp, names));
     }
-    results.push({ name: 'plan reading: touch tap that changes nothing to the next frame (baseline)', browser: median(floor) });
+    results.push({ name: 'plan reading: touch tap that changes nothing to the next frame (baseline)', ...floor.figure() });
     results.push({
       name: `plan reading: touch tap on the next-day arrow to the new day's rows drawn (days 2 to ${runs + 1})`,
-      browser: median(taps),
+      ...taps.figure(),
       goal: 'within 150 ms',
     });
   } finally {

@@ -7,6 +7,7 @@
 // it, the floor: a bare page that draws the same 176 verses on a tap.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { tapSeries, timedTap, waitUntil } from './bench-taps.mjs';
 
 const PSALMS = { bookCode: 19, tamil: 'சங்கீதம்', english: 'Psalms' };
 const GENESIS = { bookCode: 1, tamil: 'ஆதியாகமம்', english: 'Genesis' };
@@ -34,44 +35,43 @@ async function openReader(page, url, appName) {
   await page.locator('.chapter-pager .verse-row').first().waitFor({ timeout: 20_000 });
 }
 
-/**
- * Arms a watch in the page: from the touch on the screen to the frame after
- * `done()` first holds. Answers a promise of the milliseconds, kept in
- * window.benchTurn.
- */
-function armTurn(page, wanted, count) {
-  return page.evaluate(
-    ([label, rows]) => {
-      const shownList = () => document.querySelector('.chapter-pager .swiper-slide:not([aria-hidden="true"]) .verse-scroll');
-      const firstText = () => shownList()?.querySelector('.selectable-text')?.textContent ?? '';
-      const before = firstText();
-      const done = () => {
-        const l = shownList();
-        return l && l.getAttribute('aria-label') === label && l.querySelectorAll('.verse-row').length === rows && firstText() !== before;
-      };
-      window.benchTurn = new Promise((resolve) => {
-        let start;
-        document.addEventListener('touchstart', (event) => (start = event.timeStamp), { once: true, capture: true });
-        const observer = new MutationObserver(() => {
-          if (start === undefined || !done()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-      });
-    },
-    [wanted, count],
-  );
+/** In the page: the test of the shown list named `label` with its `rows` rows. */
+function chapterShows([label, rows]) {
+  return () => {
+    const list = document.querySelector('.chapter-pager .swiper-slide:not([aria-hidden="true"]) .verse-scroll');
+    return list?.getAttribute('aria-label') === label && list.querySelectorAll('.verse-row').length === rows;
+  };
 }
 
-async function tapAndTime(page, arrow, label, rows) {
-  await armTurn(page, label, rows);
-  const box = await page.locator(`button[aria-label="${arrow}"]`).boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await page.evaluate(() => window.benchTurn);
+/** The same, and the first row's text is not the one before the tap (the old rows under the new name do not count). */
+function chapterTurnedTo([label, rows]) {
+  const shownList = () => document.querySelector('.chapter-pager .swiper-slide:not([aria-hidden="true"]) .verse-scroll');
+  const firstText = () => shownList()?.querySelector('.selectable-text')?.textContent ?? '';
+  const before = firstText();
+  return () => {
+    const l = shownList();
+    return l && l.getAttribute('aria-label') === label && l.querySelectorAll('.verse-row').length === rows && firstText() !== before;
+  };
+}
+
+/**
+ * A tap on the chapter arrow `arrow`, timed to the frame that shows `label`
+ * with its `rows` rows drawn; each series goes on from the chapter it
+ * expects, even after a tap whose frame was not seen in time.
+ */
+async function tapAndTime(page, cdp, arrow, label, rows) {
+  const ms = await timedTap(page, cdp, page.locator(`button[aria-label="${arrow}"]`), chapterTurnedTo, [label, rows]);
+  await waitUntil(page, chapterShows, [label, rows], 30_000);
   // Let the page settle (reading ahead, the neighbours) before the next tap.
   await page.waitForTimeout(150);
   return ms;
+}
+
+/** In the bare page: the test of its list made anew with `count` rows. */
+function listRemade(count) {
+  const list = document.getElementById('list');
+  const before = list.firstElementChild;
+  return () => list.firstElementChild !== before && list.children.length === count;
 }
 
 /** The floor: a bare page that puts the same rows into the page on a tap, timed the same way. */
@@ -100,24 +100,11 @@ async function bareTurn(context, texts, runs, median) {
       );
     });
   }, texts);
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    await page.evaluate(() => {
-      window.benchTurn = new Promise((resolve) => {
-        let start;
-        document.addEventListener('touchstart', (event) => (start = event.timeStamp), { once: true, capture: true });
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        });
-        observer.observe(document.getElementById('list'), { childList: true });
-      });
-    });
-    await page.touchscreen.tap(30, 24);
-    times.push(await page.evaluate(() => window.benchTurn));
-  }
+  const cdp = await context.newCDPSession(page);
+  const turns = tapSeries(median);
+  for (let i = 0; i < runs; i += 1) turns.add(await timedTap(page, cdp, { x: 30, y: 24 }, listRemade, texts.length));
   await page.close();
-  return median(times);
+  return turns.figure();
 }
 
 export async function benchFreeReading({ browser, url, runs, median, appName = 'Tamil English Bible' }) {
@@ -142,9 +129,12 @@ export async function benchFreeReading({ browser, url, runs, median, appName = '
       await page.evaluate((place) => window.bench.setReadingPlace(place), { ...GENESIS, chapterNumber: 1 });
       if (otherRows) await page.evaluate((n) => window.bench.storeOtherHighlights(n), otherRows);
       await openReader(page, url, appName);
-      const times = [];
-      for (let c = 2; c <= runs + 1; c += 1) times.push(await tapAndTime(page, 'Next chapter', `Genesis ${c}`, genesis.get(c)));
-      return median(times);
+      const cdp = await page.context().newCDPSession(page);
+      const turns = tapSeries(median);
+      for (let c = 2; c <= runs + 1; c += 1) {
+        turns.add(await tapAndTime(page, cdp, 'Next chapter', `Genesis ${c}`, genesis.get(c)));
+      }
+      return turns.figure();
     });
   }
 
@@ -160,23 +150,24 @@ export async function benchFreeReading({ browser, url, runs, median, appName = '
         if (stored < otherRows) throw new Error(`only ${stored} highlight rows were stored`);
       }
       await openReader(page, url, appName);
-      const times = [];
+      const cdp = await page.context().newCDPSession(page);
+      const turns = tapSeries(median);
       for (let i = 0; i < runs; i += 1) {
-        times.push(await tapAndTime(page, 'Next chapter', 'Psalms 119', psalms.get(119)));
-        await tapAndTime(page, 'Previous chapter', 'Psalms 118', psalms.get(118));
+        turns.add(await tapAndTime(page, cdp, 'Next chapter', 'Psalms 119', psalms.get(119)));
+        await tapAndTime(page, cdp, 'Previous chapter', 'Psalms 118', psalms.get(118));
       }
       if (ownRows) {
-        await tapAndTime(page, 'Next chapter', 'Psalms 119', psalms.get(119));
+        await tapAndTime(page, cdp, 'Next chapter', 'Psalms 119', psalms.get(119));
         // A row drawn with its word highlights is split into coloured stretches.
         const coloured = await page.locator('.chapter-pager .verse-scroll .selectable-text').evaluateAll((texts) => texts.filter((t) => t.children.length > 1).length);
         if (coloured < ownRows) throw new Error(`only ${coloured} rows of Psalm 119 show their word highlights`);
       }
-      return median(times);
+      return turns.figure();
     });
   }
 
   const bare = await inFreshApp((_page, context) => bareTurn(context, chapterTexts(PSALMS.bookCode, 119), runs, median));
-  const withBare = (ms) => ({ browser: ms, native: bare, nativeLabel: 'bare page' });
+  const withBare = (figure) => ({ ...figure, native: bare.browser, nativeRuns: bare.runs, nativeLabel: 'bare page' });
   results.push({ name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1})`, ...withBare(await ordinary(0)), goal: 'within 100 ms' });
   results.push({
     name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1}), ${OTHER_ROWS} highlight rows of other chapters stored`,

@@ -72,13 +72,15 @@ export async function benchStartUp({ browser, url, runs, median }) {
     {
       name: 'cold first start: navigation to the verse of the day drawn',
       browser: total,
+      runs: drawn.length,
       goal: `${SPLASH_MS + SHELL_PROGRESS_MS} ms required + under 300 ms`,
     },
     {
       name: 'cold first start beyond the splash and the progress display',
       browser: total - SPLASH_MS - SHELL_PROGRESS_MS,
+      runs: drawn.length,
       goal: 'under 300 ms',
     },
-    { name: 'cold first start: navigation to the database worker ready', browser: median(workerReady) },
+    { name: 'cold first start: navigation to the database worker ready', browser: median(workerReady), runs: workerReady.length },
   ];
 }

@@ -5,6 +5,8 @@
 // shell's fixed 500 ms progress display; each figure is given without it
 // (its goal) and with it. Runs in the bench page's tab, which it leaves.
 
+import { heapUsed } from './bench-taps.mjs';
+
 const PSALMS = { bookCode: 19, tamil: 'சங்கீதம்', english: 'Psalms' };
 const RED = 'rgb(244, 67, 54)';
 const BOOKMARKS = 2000;
@@ -59,12 +61,6 @@ function followOpening(page, start, ready) {
   );
 }
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 export async function benchVerseTools({ page, url, runs, median, appName = 'Tamil English Bible' }) {
   const results = [];
 
@@ -101,12 +97,14 @@ export async function benchVerseTools({ page, url, runs, median, appName = 'Tami
   results.push({
     name: `"Apply Colour" on 10 verses of Psalm 119 to the reopened page showing them in red (writes + reopening + load + draw, without the shell's progress display)`,
     browser: median(colourShown),
+    runs: colourShown.length,
     goal: 'within 300 ms',
     goalValue: 300,
   });
   results.push({
     name: '"Apply Colour", the same with the shell\'s fixed 500 ms progress display',
     browser: median(colourRuns.map((r) => r.total)),
+    runs: colourRuns.length,
   });
 
   // The bookmark list with 2,000 bookmarks; its heap next to that of the empty list.
@@ -170,16 +168,19 @@ export async function benchVerseTools({ page, url, runs, median, appName = 'Tami
   results.push({
     name: `bookmark list, ${BOOKMARKS} bookmarks: page 7 made to the first cards drawn (${cards} cards in the page)`,
     browser: median(listRuns.map((r) => r.drawn)),
+    runs: listRuns.length,
     goal: 'within 200 ms',
     goalValue: 200,
   });
   results.push({
     name: "bookmark list: side-menu tap to the first cards drawn, with the shell's fixed 500 ms progress display",
     browser: median(listRuns.map((r) => r.total)),
+    runs: listRuns.length,
   });
   results.push({
     name: `bookmark list: time between frames while scrolling 120 px a frame through ${BOOKMARKS} bookmarks (median; 95th percentile ${sortedGaps[Math.floor(sortedGaps.length * 0.95)].toFixed(1)} ms; ${longFrames} of ${frames.gaps.length} frames over 20.7 ms)`,
     browser: median(frames.gaps),
+    runs: frames.gaps.length,
     goal: 'one frame, 16.7 ms at 60 Hz',
     goalValue: 1000 / 60,
   });

@@ -25,7 +25,7 @@ export async function benchWorkerRoundTrip({ page, runs, median }) {
     bare.push(await page.evaluate((n) => window.bench.bareEcho(n), CALLS));
   }
   return [
-    { name: 'worker round trip of SELECT 1 (one request, answered)', browser: median(browser), native: median(native), goal: 'under 0.3 ms' },
-    { name: 'bare message to a worker and back (the floor of any round trip)', browser: median(bare) },
+    { name: 'worker round trip of SELECT 1 (one request, answered)', browser: median(browser), runs: browser.length, native: median(native), nativeRuns: native.length, goal: 'under 0.3 ms' },
+    { name: 'bare message to a worker and back (the floor of any round trip)', browser: median(bare), runs: bare.length },
   ];
 }

@@ -106,6 +106,7 @@ try {
   results.push({
     name: 'chapter query (John 3, Tamil)',
     browser: await browserTime(chapter),
+    runs: RUNS,
     native: nativeTime(() => tamil.prepare(chapterSql).all(43, 3)),
     goal: 'under 5 ms in the browser, within 3x native',
   });
@@ -113,6 +114,7 @@ try {
   results.push({
     name: 'chapter query (Psalm 119, English)',
     browser: await browserTime(psalm),
+    runs: RUNS,
     native: nativeTime(() => english.prepare(chapterSql).all(19, 119)),
     goal: 'within 3x native',
   });
@@ -124,6 +126,7 @@ try {
     results.push({
       name: `findVerse(${JSON.stringify(term)}, ${JSON.stringify(lang)}), ${hits} hits, names included`,
       browser: await browserTime({ fn: ([t, l]) => window.bench.findVerse(t, l), args: [term, lang] }),
+      runs: RUNS,
       native: nativeTime(() => nativeFind(term, lang)),
       goal: lang === 'english' ? 'within 3x native' : undefined,
     });
@@ -132,6 +135,7 @@ try {
   results.push({
     name: `planBaseddBibleRead(${longestDay}, "TA"), the 365-day plan's longest day, ${nativePlanDay(longestDay, 'TA').length} verses`,
     browser: await browserTime(planDay),
+    runs: RUNS,
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',
   });
@@ -151,10 +155,11 @@ try {
   server.close();
 }
 
-console.log(`\nBenchmarks (median of ${RUNS} runs, headless Chromium vs better-sqlite3 in Node)`);
+console.log(`\nBenchmarks (medians, of the runs in brackets; BENCH_RUNS=${RUNS}; headless Chromium vs better-sqlite3 in Node)`);
 for (const r of results) {
-  const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}`];
-  if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
+  const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}${r.runs === undefined ? '' : ` (median of ${r.runs})`}`];
+  if (r.missed) parts.push(`${r.missed} ${r.missed === 1 ? 'tap' : 'taps'} not drawn within 10 s, left out`);
+  if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms (median of ${r.nativeRuns ?? RUNS})`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
   if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
