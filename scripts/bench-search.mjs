@@ -1,63 +1,96 @@
 // The search page in `npm run bench`: from a touch tap on the page's search
 // icon to the frame that shows the first rows, for "the" (English, about
-// 28,000 hits) and "கர்த்தர்" (Tamil); a touch tap on "Select All" over the
-// 28,000 hits to the frame whose boxes are drawn ticked; and the JS heap the
-// search for "the" adds to the empty page. Taps are real touch events sent
-// through the DevTools protocol. Runs in a touch context of its own.
+// 28,000 hits) and "கர்த்தர்" (Tamil); the first search after the app has
+// started, in fresh phone profiles, for "கர்த்தர்" and for a blank (every
+// verse); a touch tap on "Select All" over the 28,000 hits to the frame
+// whose boxes are drawn ticked; and the JS heap the search for "the" adds to
+// the empty page. Taps are real touch events sent through the DevTools
+// protocol. Runs in touch contexts of its own.
+import { heapUsed, tapSeries, timedTap } from './bench-taps.mjs';
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
+const SCRIPTURE = ['veyrolan.sqlite', 'english_bible.sqlite', 'dailyverse.sqlite'];
+
+/** In the page: the test of a search answered after the tap, its first rows drawn and no spinner left. */
+function answerDrawn() {
+  const answered = () => Number(document.querySelector('.search-page')?.getAttribute('data-answered') ?? 0);
+  const before = answered();
+  return () => answered() > before && document.querySelector('.search-wait') === null && document.querySelector('.search-hit .search-hit-text') !== null;
 }
 
-/** A finger down and up at the middle of `locator`. */
-async function touchTap(cdp, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** In the page: the test of every drawn row's box ticked. */
+function allTicked() {
+  return () => {
+    const boxes = [...document.querySelectorAll('.search-hit [role="checkbox"]')];
+    return boxes.length > 0 && boxes.every((b) => b.getAttribute('aria-checked') === 'true');
+  };
 }
 
 /**
- * Arms a watch in the page: from the first touch on `selector` to the frame
- * drawn after `ready()` first holds (past a spinner, when `throughSpinner`).
+ * Runs in the page before the app: follows the requests to the database
+ * worker, so the bench can tell when start-up is over: every scripture
+ * database opened (copied first, in a fresh profile) and nothing waiting.
  */
-function arm(page, selector, ready, throughSpinner) {
-  return page.evaluate(
-    ([target, readySource, spinner]) => {
-      const isReady = new Function(`return (${readySource})`)();
-      window.__benchTiming = new Promise((resolve) => {
-        let start = null;
-        let sawSpinner = !spinner;
-        const check = () => {
-          if (start === null) return;
-          if (!sawSpinner && document.querySelector('.search-wait')) sawSpinner = true;
-          if (!sawSpinner || document.querySelector('.search-wait') || !isReady()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        document.querySelector(target).addEventListener(
-          'touchstart',
-          () => {
-            start = performance.now();
-            check();
-          },
-          { once: true, capture: true },
-        );
+function watchDatabaseWorker(names) {
+  const opens = new Map();
+  const waiting = new Set();
+  const NativeWorker = window.Worker;
+  const nativePost = NativeWorker.prototype.postMessage;
+  NativeWorker.prototype.postMessage = function (message, transfer) {
+    for (const request of Array.isArray(message) ? message : []) {
+      waiting.add(request.id);
+      if (request.name === 'open') opens.set(request.id, String(request.args[0]));
+    }
+    return nativePost.call(this, message, transfer);
+  };
+  const opened = new Set();
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        const id = event.data?.id;
+        if (id === undefined) return;
+        waiting.delete(id);
+        if (opens.has(id) && event.data.ok) opened.add(opens.get(id));
       });
-    },
-    [selector, ready.toString(), throughSpinner],
-  );
+    }
+  };
+  window.benchStartedUp = () =>
+    waiting.size === 0 &&
+    names.every((name) => [...opened].some((path) => path.endsWith(`/${name}`))) &&
+    Boolean(document.querySelector('[aria-label="Verse of the day"] p')?.textContent);
+}
+
+/**
+ * The first search of a freshly started app: from the tap on the search
+ * icon to the first rows drawn, with the number of hits shown.
+ */
+async function firstSearch(browser, url, term) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchDatabaseWorker, SCRIPTURE);
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchStartedUp(), null, { timeout: 30_000 });
+    // Start-up is over; the reader then goes to the search page and types.
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill(term);
+    await page.waitForTimeout(300);
+    const ms = await timedTap(page, cdp, page.getByRole('button', { name: 'Search the text' }), answerDrawn);
+    const hits = ms === null ? null : await page.getByRole('list', { name: 'Search results' }).getAttribute('data-hits');
+    return { ms, hits };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function benchSearch({ page: benchPage, url, runs, median }) {
   const results = [];
   const browser = benchPage.context().browser();
-  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -67,22 +100,17 @@ export async function benchSearch({ page: benchPage, url, runs, median }) {
     await field.waitFor();
     const emptyHeap = await heapUsed(cdp);
     const go = page.getByRole('button', { name: 'Search the text' });
-    const rowsDrawn = () => document.querySelector('.search-hit .search-hit-text') !== null;
 
     for (const term of ['the', 'கர்த்தர்']) {
       await field.fill(term);
-      const times = [];
-      // One search first: the database files are copied at the first use.
-      for (let run = 0; run <= runs; run += 1) {
-        await arm(page, 'button[aria-label="Search the text"]', rowsDrawn, true);
-        await touchTap(cdp, go);
-        const ms = await page.evaluate(() => window.__benchTiming);
-        if (run > 0) times.push(ms);
-      }
+      const searches = tapSeries(median);
+      // A later search: the first after start is a figure of its own, below.
+      await timedTap(page, cdp, go, answerDrawn);
+      for (let run = 0; run < runs; run += 1) searches.add(await timedTap(page, cdp, go, answerDrawn));
       const hits = await page.getByRole('list', { name: 'Search results' }).getAttribute('data-hits');
       results.push({
         name: `search page: tap on the search icon to the first rows drawn, ${JSON.stringify(term)} (${hits} hits)`,
-        browser: median(times),
+        ...searches.figure(),
         goal: 'within 300 ms',
         goalValue: 300,
       });
@@ -94,29 +122,19 @@ export async function benchSearch({ page: benchPage, url, runs, median }) {
           goalValue: 60,
           unit: 'MB',
         });
-        const selectTimes = [];
+        const selections = tapSeries(median);
         for (let run = 0; run < runs; run += 1) {
           await page.locator('.search-hit[data-index="0"] [role="checkbox"]').click();
           const box = page.getByRole('toolbar', { name: 'Search actions' }).getByRole('checkbox', { name: 'Select All' });
           await box.waitFor();
-          await arm(
-            page,
-            '[role="toolbar"][aria-label="Search actions"] [role="checkbox"]',
-            () => {
-              const boxes = [...document.querySelectorAll('.search-hit [role="checkbox"]')];
-              return boxes.length > 0 && boxes.every((b) => b.getAttribute('aria-checked') === 'true');
-            },
-            false,
-          );
-          await touchTap(cdp, box);
-          selectTimes.push(await page.evaluate(() => window.__benchTiming));
+          selections.add(await timedTap(page, cdp, box, allTicked));
           // Off again, and the bar gone, for the next run.
           await box.click();
           await page.getByRole('toolbar', { name: 'Search actions' }).waitFor({ state: 'detached' });
         }
         results.push({
           name: `search page: touch tap on "Select All" over the ${hits} hits to the boxes drawn ticked`,
-          browser: median(selectTimes),
+          ...selections.figure(),
           goal: 'within 300 ms',
           goalValue: 300,
         });
@@ -124,6 +142,27 @@ export async function benchSearch({ page: benchPage, url, runs, median }) {
     }
   } finally {
     await context.close();
+  }
+
+  // Each start in a fresh profile, so every one copies the databases as a first start does.
+  const starts = Math.max(3, Math.min(runs, 7));
+  for (const [term, what] of [
+    ['கர்த்தர்', '"கர்த்தர்"'],
+    [' ', 'a blank (every verse)'],
+  ]) {
+    const searches = tapSeries(median);
+    const hits = new Set();
+    for (let run = 0; run < starts; run += 1) {
+      const search = await firstSearch(browser, url, term);
+      searches.add(search.ms);
+      if (search.hits !== null) hits.add(search.hits);
+    }
+    results.push({
+      name: `search page: first search after start (a fresh profile, start-up over), tap on the search icon to the first rows drawn, ${what} (${[...hits].join(' or ')} hits)`,
+      ...searches.figure(),
+      goal: 'within 300 ms',
+      goalValue: 300,
+    });
   }
   return results;
 }
