@@ -2,7 +2,7 @@
 // per column and the texts of a column in one string with their end
 // offsets. A long answer (a text search over every verse) crosses from the
 // database worker as a handful of buffers instead of one object per row.
-import type { SqlValue } from './types';
+import type { Row, SqlValue } from './types';
 
 /** The texts of one column, joined, with where each one ends. */
 export interface TextColumn {
@@ -24,42 +24,97 @@ export interface ColumnSet {
   columns: Column[];
 }
 
-function columnOf(rows: readonly (readonly SqlValue[])[], c: number): Column {
+/** A column's values as one of the kinds, NULL read as NaN among numbers and as '' among texts. */
+function columnOf(values: readonly SqlValue[]): Column {
   let numbers = true;
   let texts = true;
-  for (const row of rows) {
-    const value = row[c] ?? null;
+  for (const value of values) {
     if (value === null) continue;
     if (typeof value !== 'number') numbers = false;
     if (typeof value !== 'string') texts = false;
     if (!numbers && !texts) break;
   }
-  if (numbers) {
-    const values = new Float64Array(rows.length);
-    for (let r = 0; r < rows.length; r += 1) {
-      const value = rows[r]?.[c] ?? null;
-      values[r] = value === null ? Number.NaN : (value as number);
-    }
-    return { kind: 'number', values };
+  if (numbers) return numberColumnOf(values);
+  if (texts) return textColumnOf(values);
+  return { kind: 'mixed', values: [...values] };
+}
+
+function numberColumnOf(values: readonly SqlValue[]): Column {
+  const out = new Float64Array(values.length);
+  for (let r = 0; r < values.length; r += 1) {
+    const value = values[r] ?? null;
+    out[r] = value === null ? Number.NaN : (value as number);
   }
-  if (texts) {
-    const parts = new Array<string>(rows.length);
-    const ends = new Uint32Array(rows.length);
-    let end = 0;
-    for (let r = 0; r < rows.length; r += 1) {
-      const value = (rows[r]?.[c] ?? '') as string;
-      parts[r] = value;
-      end += value.length;
-      ends[r] = end;
-    }
-    return { kind: 'text', text: parts.join(''), ends };
+  return { kind: 'number', values: out };
+}
+
+function textColumnOf(values: readonly SqlValue[]): TextColumn {
+  const ends = new Uint32Array(values.length);
+  let end = 0;
+  for (let r = 0; r < values.length; r += 1) {
+    end += ((values[r] ?? '') as string).length;
+    ends[r] = end;
   }
-  return { kind: 'mixed', values: rows.map((row) => row[c] ?? null) };
+  return { kind: 'text', text: values.join(''), ends };
+}
+
+/**
+ * A column that gives back exactly its values: numbers (NULL as NaN, which
+ * SQLite never stores), texts only when none is NULL, anything else as it is.
+ */
+export function exactColumnOf(values: readonly SqlValue[]): Column {
+  let numbers = true;
+  let texts = true;
+  for (const value of values) {
+    if (typeof value === 'number') texts = false;
+    else if (typeof value === 'string') numbers = false;
+    else if (value === null) texts = false;
+    else numbers = texts = false;
+    if (!numbers && !texts) break;
+  }
+  if (numbers) return numberColumnOf(values);
+  if (texts) return textColumnOf(values);
+  return { kind: 'mixed', values: values as SqlValue[] };
+}
+
+/** A column in the kinds of `columnsOf`: a column of texts and NULLs becomes texts. */
+export function looseColumn(column: Column): Column {
+  return column.kind === 'mixed' ? columnOf(column.values) : column;
+}
+
+/** The rows of columns made with `exactColumnOf`, as objects keyed by the names in order. */
+export function rowsOf(set: ColumnSet): Row[] {
+  const { names, columns, count } = set;
+  const rows = new Array<Row>(count);
+  for (let r = 0; r < count; r += 1) rows[r] = {};
+  for (let c = 0; c < columns.length; c += 1) {
+    const name = names[c] as string;
+    const column = columns[c] as Column;
+    if (column.kind === 'number') {
+      const { values } = column;
+      for (let r = 0; r < count; r += 1) {
+        const value = values[r] as number;
+        (rows[r] as Row)[name] = Number.isNaN(value) ? null : value;
+      }
+    } else if (column.kind === 'text') {
+      const { text, ends } = column;
+      let start = 0;
+      for (let r = 0; r < count; r += 1) {
+        const end = ends[r] as number;
+        (rows[r] as Row)[name] = text.slice(start, end);
+        start = end;
+      }
+    } else {
+      const { values } = column;
+      for (let r = 0; r < count; r += 1) (rows[r] as Row)[name] = values[r] ?? null;
+    }
+  }
+  return rows;
 }
 
 /** Turns rows given as arrays (in the order of `names`) into columns. */
 export function columnsOf(names: readonly string[], rows: readonly (readonly SqlValue[])[]): ColumnSet {
-  return { names: [...names], count: rows.length, columns: names.map((_, c) => columnOf(rows, c)) };
+  return { names: [...names], count: rows.length, columns: names.map((_, c) => columnOf(rows.map((row) => row[c] ?? null))) };
 }
 
 /** The `i`th text of a text column. */

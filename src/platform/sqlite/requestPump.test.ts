@@ -9,7 +9,11 @@ interface Engine {
 }
 
 function handlers(): Handlers<Engine> {
-  const wire = (sql: string) => ({ columns: ['sql'], values: [[sql]], changes: 0, lastInsertRowId: 0 });
+  const wire = (sql: string) => ({
+    set: { names: ['sql'], count: 1, columns: [{ kind: 'text' as const, text: sql, ends: new Uint32Array([sql.length]) }] },
+    changes: 0,
+    lastInsertRowId: 0,
+  });
   return {
     exists: (e, path) => {
       e.log.push(`exists ${path}`);
@@ -149,6 +153,11 @@ describe('transfersOf', () => {
     ['a view on part of a buffer (copied instead)', shared.subarray(2, 4), []],
     ['rows without bytes', { columns: ['a'], values: [[1, 'two', null]] }, []],
     ['the typed arrays of an answer by column', columnSet, [columnSet.columns[0].values.buffer, columnSet.columns[1].ends.buffer]],
+    [
+      'the bytes of a transaction\'s answers, as deep as they lie',
+      [{ set: { names: ['b'], count: 1, columns: [{ kind: 'mixed', values: [whole] }] }, changes: 0, lastInsertRowId: 0 }],
+      [whole.buffer],
+    ],
     ['plain values', 'text', []],
   ] as const)('%s', (_name, value, expected) => {
     expect(transfersOf(value)).toEqual(expected);
