@@ -64,30 +64,37 @@ const connections = new Map<string, number>();
 const handles = new Map<number, Database>();
 let nextHandle = 1;
 
-/** The raw column functions of the wasm build, called without the per-cell checks of Stmt.get. */
-interface ColumnExports {
-  sqlite3_column_count(stmt: number): number;
+/** The raw functions of the wasm build, called without the per-call checks of Stmt.step and Stmt.get. */
+interface RawExports {
+  sqlite3_step(stmt: number): number;
   sqlite3_column_type(stmt: number, col: number): number;
   sqlite3_column_double(stmt: number, col: number): number;
   sqlite3_column_text(stmt: number, col: number): number;
+  sqlite3_column_blob(stmt: number, col: number): number;
   sqlite3_column_bytes(stmt: number, col: number): number;
 }
 
 const utf8 = new TextDecoder();
 
 /**
- * Reads every row of a stepped statement into one list of values per
- * column. Integers are read as doubles, which is exact up to 2^53 and skips
- * the BigInt round trip; texts are decoded straight from the wasm heap.
- * Blobs go the library's own way.
+ * Reads every row of a bound statement into one list of values per column.
+ * The steps and the cells go straight to the wasm functions: the library's
+ * wrappers cost more than SQLite's own work on a chapter. Integers are read
+ * as doubles, which is exact up to 2^53 and skips the BigInt round trip;
+ * texts are decoded straight from the wasm heap, which is looked up again
+ * after every call that may have grown it.
  */
-function readColumns(engine: Engine, stmt: ReturnType<Database['prepare']>, n: number): SqlValue[][] {
-  const { capi, wasm } = engine.sqlite3;
-  const ex = wasm.exports as unknown as ColumnExports;
+function readColumns(engine: Engine, db: Database, stmt: Statement, n: number): SqlValue[][] {
+  const { capi, wasm, oo1 } = engine.sqlite3;
+  const ex = wasm.exports as unknown as RawExports;
   const p = stmt.pointer as number;
   const out: SqlValue[][] = [];
   for (let i = 0; i < n; i += 1) out.push([]);
-  while (stmt.step()) {
+  for (;;) {
+    const rc = ex.sqlite3_step(p);
+    if (rc === capi.SQLITE_DONE) break;
+    // Throws the error Stmt.step would have thrown.
+    if (rc !== capi.SQLITE_ROW) oo1.DB.checkRc(db, rc);
     for (let i = 0; i < n; i += 1) {
       let value: SqlValue;
       switch (ex.sqlite3_column_type(p, i)) {
@@ -104,8 +111,12 @@ function readColumns(engine: Engine, stmt: ReturnType<Database['prepare']>, n: n
         case capi.SQLITE_NULL:
           value = null;
           break;
-        default:
-          value = stmt.get(i) as SqlValue;
+        default: {
+          // A blob, copied out of the heap into a buffer of its own.
+          const ptr = ex.sqlite3_column_blob(p, i);
+          const len = ex.sqlite3_column_bytes(p, i);
+          value = len === 0 ? new Uint8Array(0) : wasm.heap8u().slice(ptr, ptr + len);
+        }
       }
       (out[i] as SqlValue[]).push(value);
     }
@@ -189,7 +200,7 @@ function execute(engine: Engine, db: Database, sql: string, params: SqlValue[]):
       if (params.length > 0) stmt.bind(params as (string | number | Uint8Array | null)[]);
       // getColumnNames refuses a statement without result columns (INSERT, UPDATE, DELETE).
       if (stmt.columnCount > 0) stmt.getColumnNames(names);
-      values = readColumns(engine, stmt, names.length);
+      values = readColumns(engine, db, stmt, names.length);
       count = values[0]?.length ?? 0;
       // Reset at once: a statement left open would hold its read of the file.
       stmt.reset(true);
