@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnsOf, exactColumnOf, looseColumn, numberColumn, rowsOf, textAt, textColumn } from './columns';
+import { columnsOf, exactColumnOf, looseColumn, numberColumn, packColumns, rowsOf, textAt, textColumn } from './columns';
 import type { SqlValue } from './types';
 
 describe('columnsOf', () => {
@@ -55,5 +55,21 @@ describe('exactColumnOf and rowsOf', () => {
   it('turns a column of texts and NULLs into texts for an answer by column, as columnsOf does', () => {
     const values = ['a', null, 'b'];
     expect(looseColumn(exactColumnOf(values))).toEqual(columnsOf(['c'], values.map((v) => [v])).columns[0]);
+  });
+});
+
+describe('packColumns', () => {
+  it('moves every typed array into one buffer and changes no value', () => {
+    const values: SqlValue[][] = [[1, 2, null], ['அ', '', 'bc'], [3.5, 4, 5], ['x', 1, null]];
+    const columns = values.map(exactColumnOf);
+    const buffer = packColumns(columns);
+    const set = { names: ['a', 'b', 'c', 'd'], count: 3, columns };
+    expect(rowsOf(set).map((row) => [row.a, row.b, row.c, row.d])).toEqual([0, 1, 2].map((r) => values.map((column) => column[r])));
+    const buffers = columns.flatMap((column): ArrayBufferLike[] =>
+      column.kind === 'number' ? [column.values.buffer] : column.kind === 'text' ? [column.ends.buffer] : [],
+    );
+    expect(buffers).toEqual([buffer, buffer, buffer]);
+    expect(buffers.every((b) => b === buffer)).toBe(true);
+    expect(buffer.byteLength).toBe(2 * 3 * 8 + 3 * 4);
   });
 });

@@ -77,6 +77,35 @@ export function exactColumnOf(values: readonly SqlValue[]): Column {
   return { kind: 'mixed', values: values as SqlValue[] };
 }
 
+/**
+ * Moves the typed arrays of `columns` into one new buffer, which it returns
+ * (the columns' arrays become views on it). Handing one buffer to another
+ * thread costs far less than handing over one per column.
+ */
+export function packColumns(columns: Column[]): ArrayBuffer {
+  let bytes = 0;
+  for (const column of columns) if (column.kind === 'number') bytes += column.values.byteLength;
+  for (const column of columns) if (column.kind === 'text') bytes += column.ends.byteLength;
+  const buffer = new ArrayBuffer(bytes);
+  // The doubles first, so that each starts at a multiple of 8.
+  let offset = 0;
+  for (const column of columns) {
+    if (column.kind !== 'number') continue;
+    const view = new Float64Array(buffer, offset, column.values.length);
+    view.set(column.values);
+    column.values = view;
+    offset += view.byteLength;
+  }
+  for (const column of columns) {
+    if (column.kind !== 'text') continue;
+    const view = new Uint32Array(buffer, offset, column.ends.length);
+    view.set(column.ends);
+    column.ends = view;
+    offset += view.byteLength;
+  }
+  return buffer;
+}
+
 /** A column in the kinds of `columnsOf`: a column of texts and NULLs becomes texts. */
 export function looseColumn(column: Column): Column {
   return column.kind === 'mixed' ? columnOf(column.values) : column;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestMessage, ResponseMessage, WorkerRequests } from './protocol';
-import { RequestPump, transfersOf, type Handlers } from './requestPump';
+import { handOver, RequestPump, transfersOf, type Handlers } from './requestPump';
 
 /** A hand-driven engine: writes wait until the test lets them finish. */
 interface Engine {
@@ -139,6 +139,9 @@ describe('RequestPump', () => {
 describe('transfersOf', () => {
   const whole = new Uint8Array([1, 2]);
   const shared = new Uint8Array(8);
+  const answerBuffer = new ArrayBuffer(16);
+  handOver(answerBuffer);
+  const views = [new Float64Array(answerBuffer, 0, 1), new Uint32Array(answerBuffer, 8, 2)];
   const columnSet = {
     names: ['n', 't'],
     count: 1,
@@ -158,6 +161,7 @@ describe('transfersOf', () => {
       [{ set: { names: ['b'], count: 1, columns: [{ kind: 'mixed', values: [whole] }] }, changes: 0, lastInsertRowId: 0 }],
       [whole.buffer],
     ],
+    ['views on a buffer made for the answer, the buffer once', views, [answerBuffer]],
     ['plain values', 'text', []],
   ] as const)('%s', (_name, value, expected) => {
     expect(transfersOf(value)).toEqual(expected);

@@ -5,10 +5,10 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { exactColumnOf, looseColumn } from './columns';
+import { exactColumnOf, looseColumn, packColumns } from './columns';
 import { readPlanDay } from '../../utils/planDayRead';
 import { type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
-import { RequestPump, type Handlers } from './requestPump';
+import { handOver, RequestPump, type Handlers } from './requestPump';
 import type { Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
@@ -221,7 +221,9 @@ function execute(engine: Engine, db: Database, sql: string, params: SqlValue[]):
 
 function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): WireResult {
   const { names, values, count, changes, lastInsertRowId } = execute(engine, db, sql, params);
-  return { set: { names, count, columns: values.map(exactColumnOf) }, changes, lastInsertRowId };
+  const columns = values.map(exactColumnOf);
+  handOver(packColumns(columns));
+  return { set: { names, count, columns }, changes, lastInsertRowId };
 }
 
 /** A statement's rows as objects, for the requests that use them here in the worker. */
