@@ -1,0 +1,37 @@
+// The white picture-and-label tiles that the verse action bar and the search
+// page's bar are made of, and where a bar's share sheet rises from.
+import type { CSSProperties, RefObject } from 'react';
+import { platform } from '../../platform';
+import type { ShareAnchor } from '../../platform/fileShare/types';
+import type { DesignUnits } from '../../widgets/designUnits';
+import './toolTiles.css';
+
+export interface Tool<S> {
+  label: string;
+  asset: string;
+  action: (state: S, bar: HTMLElement | null) => void;
+}
+
+/** The bar's rectangle on the screen, where the share sheet rises from. */
+export function anchorOf(bar: HTMLElement | null): ShareAnchor | undefined {
+  if (!bar) return undefined;
+  const r = bar.getBoundingClientRect();
+  return { x: r.left + window.screenX, y: r.top + window.screenY, width: r.width, height: r.height };
+}
+
+/** A tile's size: five to a screen's width, taller on a tablet. */
+export function toolTileSize(units: DesignUnits): CSSProperties {
+  const width = platform().screen.size().width;
+  return { width: width * 0.19, height: units.h(width > 500 ? 50 : 40) };
+}
+
+/** One tile for each tool, acting on the bar's state. */
+export function ToolTiles<S>({ tools, state, bar, units }: { tools: readonly Tool<S>[]; state: S; bar: RefObject<HTMLElement | null>; units: DesignUnits }) {
+  const tile = toolTileSize(units);
+  return tools.map((tool) => (
+    <button key={tool.label} type="button" className="tool-tile" style={tile} onClick={() => tool.action(state, bar.current)}>
+      <img src={tool.asset} alt="" style={{ width: units.w(20), height: units.w(20) }} draggable={false} />
+      <span style={{ fontSize: units.sp(12) }}>{tool.label}</span>
+    </button>
+  ));
+}
