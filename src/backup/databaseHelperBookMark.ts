@@ -159,6 +159,11 @@ function keyOf(
   };
 }
 
+/** The key columns' values in the order both highlight inserts bind them. */
+function keyValues(row: HighlightKey): SqlValue[] {
+  return [row.Language, row.PageName, row.ChapterName, row.ChapterNumber, row.VerseNumber];
+}
+
 /** Writes the rows of `count` selections in turn; one that fails does not stop the others, and the first failure is thrown once all are done. */
 async function writeEach(count: number, write: (index: number) => Promise<unknown>): Promise<void> {
   let failure: { error: unknown } | null = null;
@@ -577,26 +582,12 @@ export class DatabaseHelperBookMark {
    * never lost to an id that happens to be taken.
    */
   insertHighlights(row: NewHighlightRow): Promise<number> {
-    return this.insertWithFreeId(INSERT_HIGHLIGHT, row, [
-      row.Language,
-      row.PageName,
-      row.ChapterName,
-      row.ChapterNumber,
-      row.VerseNumber,
-      row.Color,
-    ]);
+    return this.insertWithFreeId(INSERT_HIGHLIGHT, row, [...keyValues(row), row.Color]);
   }
 
   /** As `insertHighlights`, into "SingleHightlights"; its "Color" stays NULL. */
   insertSingleHighlights(row: NewSingleHighlightRow): Promise<number> {
-    return this.insertWithFreeId(INSERT_SINGLE_HIGHLIGHT, row, [
-      row.Language,
-      row.PageName,
-      row.ChapterName,
-      row.ChapterNumber,
-      row.VerseNumber,
-      row.SingleHighlight,
-    ]);
+    return this.insertWithFreeId(INSERT_SINGLE_HIGHLIGHT, row, [...keyValues(row), row.SingleHighlight]);
   }
 
   /** Sets "Color" of the row with the map's "_id"; completes with the number of rows changed. */

@@ -186,6 +186,14 @@ function boxStyle(units: DesignUnits, width: number, height: number, marked: boo
   };
 }
 
+/** What the page's rows and boxes are drawn with. */
+interface PartProps<E extends HTMLElement> {
+  units: DesignUnits;
+  style?: CSSProperties;
+  children: ReactNode;
+  ref?: Ref<E>;
+}
+
 /** A box of a choice row: a radio whose mark is the orange border. */
 function RadioBox({
   units,
@@ -197,17 +205,13 @@ function RadioBox({
   onTap,
   children,
   ref,
-}: {
-  units: DesignUnits;
+}: PartProps<HTMLButtonElement> & {
   size: readonly [number, number];
   marked: boolean;
   label?: string;
   /** A plan box, which the marker stands under. */
   plan?: boolean;
-  style?: CSSProperties;
   onTap: () => void;
-  children: ReactNode;
-  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
@@ -231,13 +235,7 @@ function Row({
   style,
   children,
   ref,
-}: {
-  units: DesignUnits;
-  blue?: boolean;
-  style?: CSSProperties;
-  children: ReactNode;
-  ref?: Ref<HTMLDivElement>;
-}) {
+}: PartProps<HTMLDivElement> & { blue?: boolean }) {
   return (
     <div
       ref={ref}
