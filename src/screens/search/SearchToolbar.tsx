@@ -1,7 +1,7 @@
 // The search page's action bar: an orange band of five white cells.
 import { useRef } from 'react';
 import { platform } from '../../platform';
-import { anchorOf, toolTileSize, ToolTiles, type Tool } from '../../utils/toolmenu/ToolTiles';
+import { SHARED_TOOLS, toolTileSize, ToolTiles, type Tool } from '../../utils/toolmenu/ToolTiles';
 import { BackupPopUp } from '../../widgets/dialog/BackupPopUp';
 import { useDesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
@@ -16,12 +16,7 @@ export interface SearchToolbarProps {
   selectAll: boolean;
 }
 
-const TOOLS: readonly Tool<SearchToolbarState>[] = [
-  { label: 'BookMark', asset: 'assets/images/logo/bookmark.png', action: (s) => s.bookmarkFunction() },
-  { label: 'Notes', asset: 'assets/images/logo/notes.png', action: (s) => s.notesFunction() },
-  { label: 'Share', asset: 'assets/images/logo/share.png', action: (s, bar) => s.shareFunction(anchorOf(bar)) },
-  { label: 'Copy', asset: 'assets/images/logo/copy.png', action: (s) => s.copyFunction() },
-];
+const TOOLS: readonly Tool<SearchToolbarState>[] = [SHARED_TOOLS.bookmark, SHARED_TOOLS.notes, SHARED_TOOLS.share, SHARED_TOOLS.copy];
 
 export function SearchToolbar(props: SearchToolbarProps) {
   const latest = useRef(props);

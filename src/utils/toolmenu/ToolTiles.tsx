@@ -12,8 +12,24 @@ export interface Tool<S> {
   action: (state: S, bar: HTMLElement | null) => void;
 }
 
+/** What both bars do with their selection. */
+interface SelectionActions {
+  bookmarkFunction(): void;
+  notesFunction(): void;
+  shareFunction(anchor?: ShareAnchor): void;
+  copyFunction(): void;
+}
+
+/** The tools both bars have, in the bars' order. */
+export const SHARED_TOOLS = {
+  bookmark: { label: 'BookMark', asset: 'assets/images/logo/bookmark.png', action: (s) => s.bookmarkFunction() },
+  notes: { label: 'Notes', asset: 'assets/images/logo/notes.png', action: (s) => s.notesFunction() },
+  share: { label: 'Share', asset: 'assets/images/logo/share.png', action: (s, bar) => s.shareFunction(anchorOf(bar)) },
+  copy: { label: 'Copy', asset: 'assets/images/logo/copy.png', action: (s) => s.copyFunction() },
+} satisfies Record<string, Tool<SelectionActions>>;
+
 /** The bar's rectangle on the screen, where the share sheet rises from. */
-export function anchorOf(bar: HTMLElement | null): ShareAnchor | undefined {
+function anchorOf(bar: HTMLElement | null): ShareAnchor | undefined {
   if (!bar) return undefined;
   const r = bar.getBoundingClientRect();
   return { x: r.left + window.screenX, y: r.top + window.screenY, width: r.width, height: r.height };

@@ -9,15 +9,15 @@ import { useDesignUnits } from '../../widgets/designUnits';
 import { PaletteColor } from '../../widgets/paletteColor/PaletteColor';
 import { usePageState } from '../../widgets/pageState';
 import { ToolbarState, type ToolbarInputs } from './toolbarState';
-import { anchorOf, ToolTiles, type Tool } from './ToolTiles';
+import { SHARED_TOOLS, ToolTiles, type Tool } from './ToolTiles';
 import './toolbar.css';
 
 const TOOLS: readonly Tool<ToolbarState>[] = [
-  { label: 'BookMark', asset: 'assets/images/logo/bookmark.png', action: (s) => s.bookmarkFunction() },
+  SHARED_TOOLS.bookmark,
   { label: 'Highlight', asset: 'assets/images/logo/highlight.png', action: (s) => s.highlightFunction() },
-  { label: 'Notes', asset: 'assets/images/logo/notes.png', action: (s) => s.notesFunction() },
-  { label: 'Share', asset: 'assets/images/logo/share.png', action: (s, bar) => s.shareFunction(anchorOf(bar)) },
-  { label: 'Copy', asset: 'assets/images/logo/copy.png', action: (s) => s.copyFunction() },
+  SHARED_TOOLS.notes,
+  SHARED_TOOLS.share,
+  SHARED_TOOLS.copy,
 ];
 
 export function Toolbar(props: ToolbarInputs) {
