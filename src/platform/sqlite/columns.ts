@@ -1,7 +1,8 @@
 // A query's answer by column instead of by row: numbers in one typed array
 // per column and the texts of a column in one string with their end
-// offsets. A long answer (a text search over every verse) crosses from the
-// database worker as a handful of buffers instead of one object per row.
+// offsets. Every answer crosses from the database worker this way, its
+// typed arrays in one buffer: a string and a buffer copy far faster than one
+// object per row.
 import type { Row, SqlValue } from './types';
 
 /** The texts of one column, joined, with where each one ends. */
@@ -11,9 +12,14 @@ export interface TextColumn {
   ends: Uint32Array;
 }
 
+/** Every value a number (NULL read as NaN). */
+export interface NumberColumn {
+  kind: 'number';
+  values: Float64Array;
+}
+
 export type Column =
-  /** Every value a number (NULL read as NaN). */
-  | { kind: 'number'; values: Float64Array }
+  | NumberColumn
   | TextColumn
   /** Anything else (blobs, or numbers and texts mixed): the values as they are. */
   | { kind: 'mixed'; values: SqlValue[] };
@@ -83,26 +89,21 @@ export function exactColumnOf(values: readonly SqlValue[]): Column {
  * thread costs far less than handing over one per column.
  */
 export function packColumns(columns: Column[]): ArrayBuffer {
+  const numbers = columns.filter((column): column is NumberColumn => column.kind === 'number');
+  const texts = columns.filter((column): column is TextColumn => column.kind === 'text');
   let bytes = 0;
-  for (const column of columns) if (column.kind === 'number') bytes += column.values.byteLength;
-  for (const column of columns) if (column.kind === 'text') bytes += column.ends.byteLength;
+  for (const column of numbers) bytes += column.values.byteLength;
+  for (const column of texts) bytes += column.ends.byteLength;
   const buffer = new ArrayBuffer(bytes);
-  // The doubles first, so that each starts at a multiple of 8.
   let offset = 0;
-  for (const column of columns) {
-    if (column.kind !== 'number') continue;
-    const view = new Float64Array(buffer, offset, column.values.length);
-    view.set(column.values);
-    column.values = view;
+  function place<A extends Float64Array | Uint32Array>(source: A, view: A): A {
+    view.set(source);
     offset += view.byteLength;
+    return view;
   }
-  for (const column of columns) {
-    if (column.kind !== 'text') continue;
-    const view = new Uint32Array(buffer, offset, column.ends.length);
-    view.set(column.ends);
-    column.ends = view;
-    offset += view.byteLength;
-  }
+  // The doubles first, so that each starts at a multiple of 8.
+  for (const column of numbers) column.values = place(column.values, new Float64Array(buffer, offset, column.values.length));
+  for (const column of texts) column.ends = place(column.ends, new Uint32Array(buffer, offset, column.ends.length));
   return buffer;
 }
 
