@@ -9,7 +9,7 @@ import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { FitText } from '../../widgets/FitText';
-import { usePageState } from '../../widgets/pageState';
+import { usePageStateBeforePaint } from '../../widgets/pageState';
 import { SwipePager } from '../../widgets/SwipePager';
 import { debugLog } from '../../utils/debugLog';
 import { DailyVerseState, PAGE_COUNT, TODAY_PAGE } from './dailyVerse';
@@ -51,7 +51,7 @@ const ORANGE = '#FF9800';
 
 /** Page 0 of the home shell. */
 export function DailyVerse() {
-  const state = usePageState(() => new DailyVerseState());
+  const state = usePageStateBeforePaint(() => new DailyVerseState());
   const units = useDesignUnits();
   const screen = platform().screen.size();
   const root = useRef<HTMLDivElement>(null);
