@@ -1,0 +1,104 @@
+// What the reading pages' state tests set up alike: a fresh test platform
+// with the settings in the state container, the page's timers held still,
+// waits for the real databases, and stand-ins for the paged view and the
+// verse list that the views attach.
+import { vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { stateContainer } from '../../state/container';
+import { StateController } from '../../state/stateController';
+import type { PagerView, ScrollView } from '../pagerController';
+
+let current: TestPlatform | null = null;
+
+/**
+ * For `beforeEach`: a new test platform and settings, the page's own timers
+ * held still (only `vi.advanceTimersByTime` moves them).
+ */
+export function openTestBed(): { t: TestPlatform; settings: StateController } {
+  const t = installTestPlatform();
+  current = t;
+  stateContainer.clear();
+  const settings = stateContainer.put(StateController, new StateController());
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return { t, settings };
+}
+
+/** For `afterEach`: real timers again and the test's folder removed. */
+export function closeTestBed(): void {
+  vi.useRealTimers();
+  current?.cleanup();
+  current = null;
+}
+
+function testPlatform(): TestPlatform {
+  if (!current) throw new Error('no test bed is open');
+  return current;
+}
+
+/**
+ * Lets the queries (real databases, in Node) and their awaits run out: the
+ * first use of a test's folder copies the databases, which takes a while.
+ */
+export async function settle(): Promise<void> {
+  const start = performance.now();
+  for (let i = 0; i < 40 || performance.now() - start < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Waits (in real time, the page's own timers stay still) until `done` holds. */
+export async function until(done: () => boolean): Promise<void> {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > 10_000) throw new Error('the page did not get there');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  await settle();
+}
+
+/** The stored value of a preference. */
+export async function pref(key: string): Promise<unknown> {
+  return (await testPlatform().preferences.obtain()).get(key)?.value;
+}
+
+/**
+ * Stores preferences as an earlier run of the app left them: texts as
+ * strings, the keys in `doubles` as reals, other numbers as integers.
+ */
+export async function saved(values: Record<string, number | string>, doubles: readonly string[] = []): Promise<void> {
+  const t = testPlatform();
+  const store = await t.preferences.obtain();
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'string') await store.setString(key, value);
+    else if (doubles.includes(key)) await store.setDouble(key, value);
+    else await store.setInt(key, value);
+  }
+  t.preferences.restart();
+}
+
+/** A page state the paged view reports to. */
+export interface PagedState {
+  pageChanged(page: number): void;
+}
+
+/** A paged view that moves at once and reports the page it lands on, as the real one does. */
+export class StepPager<S extends PagedState = PagedState> implements PagerView {
+  readonly moves: number[] = [];
+  constructor(
+    protected readonly state: S,
+    public page: number,
+  ) {}
+  moveTo(page: number): void {
+    this.moves.push(page);
+    this.page = page;
+    this.state.pageChanged(page);
+  }
+}
+
+/** A verse list that takes every jump as it is asked. */
+export class FakeScroll implements ScrollView {
+  offset = 0;
+  jumps: number[] = [];
+  jumpTo(offset: number): void {
+    this.jumps.push(offset);
+    this.offset = offset;
+  }
+}
