@@ -4,16 +4,7 @@ import type { TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { StateController } from '../../state/stateController';
 import { PagerController } from '../../widgets/pagerController';
-import {
-  closeTestBed,
-  FakeScroll,
-  openTestBed,
-  pref,
-  saved as savedPreferences,
-  settle,
-  StepPager,
-  until,
-} from '../../widgets/reading/readingStateTesting';
+import { closeTestBed, FakeScroll, openTestBed, pref, saved as savedPreferences, settle, StepPager, until } from '../../widgets/reading/readingStateTesting';
 import { BibleReadingState, headerChapterNumber, planHeaderNameSizes, planVerseTextStyle, SCROLL_INDEX_KEY, SCROLL_RESTORE_MS } from './bibleReadingState';
 
 let t: TestPlatform;

@@ -3,16 +3,7 @@ import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { TestPlatform } from '../../platform/testing';
 import { LanguageIcon, type StateController } from '../../state/stateController';
 import { readingThemes } from '../../widgets/readingThemes';
-import {
-  closeTestBed,
-  FakeScroll,
-  openTestBed,
-  pref,
-  saved as savedPreferences,
-  settle,
-  StepPager,
-  until,
-} from '../../widgets/reading/readingStateTesting';
+import { closeTestBed, FakeScroll, openTestBed, pref, saved as savedPreferences, settle, StepPager, until } from '../../widgets/reading/readingStateTesting';
 import { headerNameSizes, LOADER_MS, PositionKey, rowBackground, SCROLL_RESTORE_MS, TamilReadState, verseTextStyle } from './tamilReadState';
 
 let t: TestPlatform;

@@ -142,24 +142,25 @@ export abstract class ChapterPageState extends ReadingPageState implements Readi
   // Navigation
 
   openBookList(): void {
-    this.bookListOpen = true;
-    this.rebuild();
+    this.picker('bookListOpen', true);
   }
 
   closeBookList(): void {
-    if (!this.bookListOpen) return;
-    this.bookListOpen = false;
-    this.rebuild();
+    this.picker('bookListOpen', false);
   }
 
   openChapterGrid(): void {
-    this.chapterGridOpen = true;
-    this.rebuild();
+    this.picker('chapterGridOpen', true);
   }
 
   closeChapterGrid(): void {
-    if (!this.chapterGridOpen) return;
-    this.chapterGridOpen = false;
+    this.picker('chapterGridOpen', false);
+  }
+
+  /** Opens or closes one of the header's pickers; closing a closed one redraws nothing. */
+  private picker(which: 'bookListOpen' | 'chapterGridOpen', open: boolean): void {
+    if (!open && !this[which]) return;
+    this[which] = open;
     this.rebuild();
   }
 

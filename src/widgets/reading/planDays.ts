@@ -134,23 +134,20 @@ export abstract class PlanDayPageState extends ReadingPageState implements PlanD
 
   /** The next-day arrow. */
   nextDay(): void {
-    if (this.forwardArrowBlocked) return;
-    this.blurText();
-    if (this.arrowsHeld()) return;
-    const before = this.day;
-    nextDayMove(this);
-    if (this.day === before) this.rebuild();
-    this.dayTurned(before);
+    this.dayArrow(this.forwardArrowBlocked, nextDayMove);
   }
 
-  /** The previous-day arrow. */
+  /** The previous-day arrow; away from day 1 it stays blocked until the page change its move starts arrives. */
   previousDay(): void {
-    if (this.backArrowBlocked) return;
+    this.dayArrow(this.backArrowBlocked, previousDayMove);
+  }
+
+  private dayArrow(blocked: boolean, move: (s: PlanDayArrows) => void): void {
+    if (blocked) return;
     this.blurText();
     if (this.arrowsHeld()) return;
     const before = this.day;
-    // Away from day 1 it stays blocked until the page change this move starts arrives.
-    previousDayMove(this);
+    move(this);
     this.rebuild();
     this.dayTurned(before);
   }
