@@ -27,7 +27,6 @@ import {
   type ColouredRun,
   type HighlightKey,
 } from '../../widgets/verseHighlights';
-import type { SelectionCause } from '../../widgets/verseSelection';
 
 /** The English row of the last selection, restored once when the page opens again. */
 export const BIBLE_PARALLEL_SCROLL_INDEX_KEY = 'Bible_parallel_scrollIndex';
@@ -63,7 +62,7 @@ function rowOrLast<T>(list: readonly T[], i: number): T | undefined {
   return i < list.length ? list[i] : list[list.length - 1];
 }
 
-export class BibleParallelReadState extends PlanDayPageState implements DayHeaderModel {
+export class BibleParallelReadState extends PlanDayPageState<[language: ParallelLanguage, index: number]> implements DayHeaderModel {
   headerChapter = 1;
   ischapterTamil = '';
   ischapterEnglish = '';
@@ -309,29 +308,8 @@ export class BibleParallelReadState extends PlanDayPageState implements DayHeade
 
   /** `clickedDataClear`: every selection list emptied, the action bar hidden. */
   clickedDataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next day's text.
-    this.blurText();
+    this.clearSelection();
     this.rebuild();
-  }
-
-  rowTapped(language: ParallelLanguage, index: number): void {
-    this.selection.tapRow(language, index);
-    this.rebuild();
-  }
-
-  rowLongPressed(language: ParallelLanguage, index: number): void {
-    this.selection.longPressRow(language, index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(language: ParallelLanguage, index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(language, index, start, end, cause);
-    this.rebuild();
-  }
-
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
   }
 
   toolbarInputs(): ToolbarInputs & { items: SelectionItem[] } {

@@ -11,7 +11,7 @@ import { ReadAloud } from '../../widgets/readAloud';
 import { PlanDayPageState } from '../../widgets/reading/planDays';
 import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading/readingPageState';
 import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey, type WordRun } from '../../widgets/verseHighlights';
-import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
+import { VerseSelection } from '../../widgets/verseSelection';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import type { SelectionItem } from '../../utils/toolmenu/toolbarText';
 
@@ -48,7 +48,7 @@ export function headerChapterNumber(headerChapter: string): number | null {
   return Number.parseInt(headerChapter, 10);
 }
 
-export class BibleReadingState extends PlanDayPageState {
+export class BibleReadingState extends PlanDayPageState<[index: number]> {
   verses: string[] = [];
   verseNumbers: number[] = [];
   topicTamil: string[] = [];
@@ -225,29 +225,8 @@ export class BibleReadingState extends PlanDayPageState {
     return this.selection.selectedTexts;
   }
 
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
-  }
-
   dataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next day's text.
-    this.blurText();
-    this.rebuild();
-  }
-
-  rowTapped(index: number): void {
-    this.selection.tapRow(index);
-    this.rebuild();
-  }
-
-  rowLongPressed(index: number): void {
-    this.selection.longPressRow(index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(index, start, end, cause);
+    this.clearSelection();
     this.rebuild();
   }
 

@@ -22,7 +22,6 @@ import {
   type ColouredRun,
   type HighlightKey,
 } from '../../widgets/verseHighlights';
-import type { SelectionCause } from '../../widgets/verseSelection';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { SharedPositionKey as PositionKey } from '../../widgets/reading/readingPosition';
 
@@ -47,7 +46,7 @@ export function parallelHeaderNameSizes(tamil: string, english: string): HeaderN
   };
 }
 
-export class ParallelReadState extends ChapterPageState {
+export class ParallelReadState extends ChapterPageState<[language: ParallelLanguage, index: number]> {
   tamilVerses: string[] = [];
   englishVerses: string[] = [];
   savedScrollIndex = 0;
@@ -219,28 +218,7 @@ export class ParallelReadState extends ChapterPageState {
 
   /** `clickedDataClear`. */
   clickedDataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next chapter's text.
-    this.blurText();
-  }
-
-  rowTapped(language: ParallelLanguage, index: number): void {
-    this.selection.tapRow(language, index);
-    this.rebuild();
-  }
-
-  rowLongPressed(language: ParallelLanguage, index: number): void {
-    this.selection.longPressRow(language, index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(language: ParallelLanguage, index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(language, index, start, end, cause);
-    this.rebuild();
-  }
-
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
+    this.clearSelection();
   }
 
   toolbarInputs(): ToolbarInputs {

@@ -19,7 +19,7 @@ import {
   type ColouredRun,
   type HighlightKey,
 } from '../../widgets/verseHighlights';
-import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
+import { VerseSelection } from '../../widgets/verseSelection';
 
 /** The preference keys of the reading position, shared with parallel free reading. */
 export const PositionKey = {
@@ -54,10 +54,9 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 /** The page names this page stores its highlights under. */
 export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
 
-
 export { verseTextStyle } from '../../widgets/reading/rowStyles';
 
-export class TamilReadState extends ChapterPageState {
+export class TamilReadState extends ChapterPageState<[index: number]> {
   /** The settings language until the first verses load, then "Tamil" or "English". */
   language: string;
   themeColor: string;
@@ -311,29 +310,8 @@ export class TamilReadState extends ChapterPageState {
   // Selection
 
   dataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next chapter's text.
-    this.blurText();
+    this.clearSelection();
     this.rebuild();
-  }
-
-  rowTapped(index: number): void {
-    this.selection.tapRow(index);
-    this.rebuild();
-  }
-
-  rowLongPressed(index: number): void {
-    this.selection.longPressRow(index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(index, start, end, cause);
-    this.rebuild();
-  }
-
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
   }
 
   /** What the page hands to the verse action bar, in the bar's order. */

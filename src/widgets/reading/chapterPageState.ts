@@ -22,7 +22,7 @@ export interface SavedScrollPlace {
   restoreMs: number;
 }
 
-export abstract class ChapterPageState extends ReadingPageState implements ReadingHeaderModel {
+export abstract class ChapterPageState<At extends unknown[]> extends ReadingPageState<At> implements ReadingHeaderModel {
   bookCode = 1;
   chapterNumber = 1;
   verseChapterTamil = '';

@@ -79,7 +79,7 @@ export const BUILT_IN_DAY = 361;
  * arrows and the theme's colours. How a page loads and draws its day, and
  * what it does around a move, stays with the page.
  */
-export abstract class PlanDayPageState extends ReadingPageState implements PlanDayArrows {
+export abstract class PlanDayPageState<At extends unknown[]> extends ReadingPageState<At> implements PlanDayArrows {
   day = 1;
   plan: number;
   language: string;

@@ -1,7 +1,8 @@
 // What the four reading pages' states have in common: the settings they
-// follow (text size and theme), the arrows' blocked flags, the verse
-// action bar's redraw and the small preference helpers. The free pages
-// (book and chapter) and the plan pages (day of the plan) build on it.
+// follow (text size and theme), the arrows' blocked flags, the rows' way
+// into the verse selection, the verse action bar's redraw and the small
+// preference helpers. The free pages (book and chapter) and the plan pages
+// (day of the plan) build on it.
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { platform } from '../../platform';
 import { stateContainer } from '../../state/container';
@@ -10,6 +11,7 @@ import { debugLog } from '../../utils/debugLog';
 import type { Argb } from '../appColor';
 import { PageState } from '../pageState';
 import { readingTheme } from '../readingThemes';
+import type { SelectionCause } from '../verseSelection';
 
 export function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
   const value = store.get(key);
@@ -41,8 +43,21 @@ export function saveScrollPlace(key: string, kind: 'int' | 'double', value: numb
     .catch(failed(what));
 }
 
-export abstract class ReadingPageState extends PageState {
+/**
+ * A page's verse selection as its rows reach it; `At` says where a row is:
+ * its index in the one list, or its list's language and its index.
+ */
+export interface RowSelection<At extends unknown[]> {
+  readonly actionBarVisible: boolean;
+  tapRow(...at: At): void;
+  longPressRow(...at: At): void;
+  textSelectionChanged(...change: [...At, start: number, end: number, cause: SelectionCause]): void;
+  clear(): void;
+}
+
+export abstract class ReadingPageState<At extends unknown[]> extends PageState {
   readonly controller: StateController;
+  abstract readonly selection: RowSelection<At>;
 
   textSize: number;
   backArrowBlocked = false;
@@ -93,6 +108,34 @@ export abstract class ReadingPageState extends PageState {
   /** The verse action bar's highlight callback: the colour is stored by the dialog, the page only redraws. */
   highlightColor(_color: Argb): void {
     this.rebuild();
+  }
+
+  // Selection
+
+  rowTapped(...at: At): void {
+    this.selection.tapRow(...at);
+    this.rebuild();
+  }
+
+  rowLongPressed(...at: At): void {
+    this.selection.longPressRow(...at);
+    this.rebuild();
+  }
+
+  textSelectionChanged(...change: [...At, start: number, end: number, cause: SelectionCause]): void {
+    this.selection.textSelectionChanged(...change);
+    this.rebuild();
+  }
+
+  get actionBarVisible(): boolean {
+    return this.selection.actionBarVisible;
+  }
+
+  /** Empties the selection (the action bar goes); the page redraws when it is ready to. */
+  protected clearSelection(): void {
+    this.selection.clear();
+    // The browser's own selection would stay painted over the next verses.
+    this.blurText();
   }
 
   /** A one-shot delay; what it does after the page is gone redraws nothing. */
