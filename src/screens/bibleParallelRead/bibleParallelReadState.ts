@@ -15,6 +15,7 @@ import type { DayHeaderModel } from '../../widgets/reading/DayHeader';
 import { ParallelSelection, type ParallelLanguage } from '../../widgets/reading/parallelSelection';
 import { PlanDayPageState } from '../../widgets/reading/planDays';
 import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading/readingPageState';
+import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
 import type { HeaderNameSizes } from '../../widgets/reading/readingHeader';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
 import {
@@ -313,24 +314,15 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
   }
 
   toolbarInputs(): ToolbarInputs & { items: SelectionItem[] } {
-    const s = this.selection;
     return {
-      items: s.items(),
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections(),
-      partialVerseNumbers: s.partialVerseNumbers(),
-      languages: s.languages(),
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds(),
+      ...parallelSelectionInputs(this.selection),
       bookName: this.language === 'EN' ? this.ischapterTamil : this.ischapterEnglish,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
       chapterNumber: this.headerChapter,
       pageIndex: BIBLE_PARALLEL_PAGE_INDEX,
       onHighlight: (color) => this.highlightColor(color),
     };
   }
+
 
   // Highlights
 

@@ -10,6 +10,7 @@ import { ItemScrollController, ScrollController } from '../../widgets/pagerContr
 import { ReadAloud } from '../../widgets/readAloud';
 import { PlanDayPageState } from '../../widgets/reading/planDays';
 import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading/readingPageState';
+import { verseSelectionInputs } from '../../widgets/reading/selectionInputs';
 import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey, type WordRun } from '../../widgets/verseHighlights';
 import { VerseSelection } from '../../widgets/verseSelection';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
@@ -231,24 +232,15 @@ export class BibleReadingState extends PlanDayPageState<[index: number]> {
   }
 
   toolbarInputs(): ToolbarInputs & { items: SelectionItem[] } {
-    const s = this.selection;
     return {
-      items: s.selectedTexts,
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections,
-      partialVerseNumbers: s.partialVerseNumbers,
-      languages: [],
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds,
+      ...verseSelectionInputs(this.selection),
       bookName: this.language === 'TA' ? this.headerTamilBook : this.headerEnglishBook,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
-      chapterNumber: s.chapterNumber,
+      chapterNumber: this.selection.chapterNumber,
       pageIndex: 3,
       onHighlight: (color) => this.highlightColor(color),
     };
   }
+
 
   // Highlights
 

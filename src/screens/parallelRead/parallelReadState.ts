@@ -10,6 +10,7 @@ import type { Argb } from '../../widgets/appColor';
 import { ChapterPageState } from '../../widgets/reading/chapterPageState';
 import { ParallelSelection, type ParallelLanguage } from '../../widgets/reading/parallelSelection';
 import { failed, saveScrollPlace, unwaited } from '../../widgets/reading/readingPageState';
+import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
 import type { HeaderNameSizes } from '../../widgets/reading/readingHeader';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
 import {
@@ -222,19 +223,9 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
   }
 
   toolbarInputs(): ToolbarInputs {
-    const s = this.selection;
     return {
-      items: s.items(),
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections(),
-      partialVerseNumbers: s.partialVerseNumbers(),
-      languages: s.languages(),
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds(),
+      ...parallelSelectionInputs(this.selection),
       bookName: this.verseChapterEnglish,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
       chapterNumber: this.chapterNumber,
       pageIndex: PARALLEL_PAGE_INDEX,
       onHighlight: (color) => this.highlightColor(color),
@@ -243,6 +234,7 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
       wordPageName: ParallelPageName.words,
     };
   }
+
 
   // Highlights
 

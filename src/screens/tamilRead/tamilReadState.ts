@@ -10,6 +10,7 @@ import { ItemScrollController, PagerController, ScrollController } from '../../w
 import { ReadAloud } from '../../widgets/readAloud';
 import { ChapterPageState } from '../../widgets/reading/chapterPageState';
 import { failed, saveScrollPlace, unwaited } from '../../widgets/reading/readingPageState';
+import { verseSelectionInputs } from '../../widgets/reading/selectionInputs';
 import { SharedPositionKey } from '../../widgets/reading/readingPosition';
 export { rowBackground } from '../../widgets/reading/rowStyles';
 import {
@@ -314,26 +315,17 @@ export class TamilReadState extends ChapterPageState<[index: number]> {
     this.rebuild();
   }
 
-  /** What the page hands to the verse action bar, in the bar's order. */
+  /** What the page hands to the verse action bar. */
   toolbarInputs(): ToolbarInputs & { items: string[] } {
-    const s = this.selection;
     return {
-      items: s.selectedTexts,
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections,
-      partialVerseNumbers: s.partialVerseNumbers,
-      languages: [],
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds,
+      ...verseSelectionInputs(this.selection),
       bookName: this.bookName,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
       chapterNumber: this.chapterNumber,
       pageIndex: 1,
       onHighlight: (color) => this.highlightColor(color),
     };
   }
+
 
   // Highlights
 
