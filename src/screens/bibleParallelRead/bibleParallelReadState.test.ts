@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { StateController } from '../../state/stateController';
 import { AppColor } from '../../widgets/appColor';
 import { PagerController } from '../../widgets/pagerController';
-import { closeTestBed, openTestBed, pref, settle, StepPager, until } from '../../widgets/reading/readingStateTesting';
+import { pref, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
 import type { SyncedListView } from '../../widgets/reading/scrollSync';
 import {
   BIBLE_PARALLEL_LOADER_MS,
@@ -45,11 +45,7 @@ async function openPage(): Promise<{ state: BibleParallelReadState; view: Return
   return { state, view };
 }
 
-beforeEach(() => {
-  ({ t, settings } = openTestBed());
-});
-
-afterEach(closeTestBed);
+useTestBed((bed) => ({ t, settings } = bed));
 
 describe('small rules', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { TestPlatform } from '../../platform/testing';
 import { LanguageIcon, type StateController } from '../../state/stateController';
 import { readingThemes } from '../../widgets/readingThemes';
-import { closeTestBed, FakeScroll, openTestBed, pref, saved as savedPreferences, settle, StepPager, until } from '../../widgets/reading/readingStateTesting';
+import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
 import { headerNameSizes, LOADER_MS, PositionKey, rowBackground, SCROLL_RESTORE_MS, TamilReadState, verseTextStyle } from './tamilReadState';
 
 let t: TestPlatform;
@@ -37,11 +37,7 @@ async function openPage(): Promise<{ state: TamilReadState; pager: SwipePager; s
   return { state, pager, scroll, redraws: () => redraws };
 }
 
-beforeEach(() => {
-  ({ t, settings } = openTestBed());
-});
-
-afterEach(closeTestBed);
+useTestBed((bed) => ({ t, settings } = bed));
 
 describe('opening the page', () => {
   it('starts at Genesis 1 in the settings language when nothing is saved, and saves that place', async () => {

@@ -2,7 +2,7 @@
 // with the settings in the state container, the page's timers held still,
 // waits for the real databases, and stand-ins for the paged view and the
 // verse list that the views attach.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
@@ -14,7 +14,7 @@ let current: TestPlatform | null = null;
  * For `beforeEach`: a new test platform and settings, the page's own timers
  * held still (only `vi.advanceTimersByTime` moves them).
  */
-export function openTestBed(): { t: TestPlatform; settings: StateController } {
+function openTestBed(): { t: TestPlatform; settings: StateController } {
   const t = installTestPlatform();
   current = t;
   stateContainer.clear();
@@ -24,10 +24,16 @@ export function openTestBed(): { t: TestPlatform; settings: StateController } {
 }
 
 /** For `afterEach`: real timers again and the test's folder removed. */
-export function closeTestBed(): void {
+function closeTestBed(): void {
   vi.useRealTimers();
   current?.cleanup();
   current = null;
+}
+
+/** Opens a test bed before each test of the file (handing it to `take`) and closes it after. */
+export function useTestBed(take: (bed: { t: TestPlatform; settings: StateController }) => void): void {
+  beforeEach(() => take(openTestBed()));
+  afterEach(closeTestBed);
 }
 
 function testPlatform(): TestPlatform {
