@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
+import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { TestPlatform } from '../../platform/testing';
 import { LanguageIcon, type StateController } from '../../state/stateController';
 import { readingThemes } from '../../widgets/readingThemes';
@@ -102,6 +103,29 @@ describe('opening the page', () => {
     expect(await pref('Veyrolan_scrollIndex')).toBe(0);
   });
 
+  it('a page gone before its book list arrives reads no chapters and no verses', async () => {
+    const helper = DatabaseHelper.instance;
+    const read = helper.bibleAllDetails.bind(helper);
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The book list answers only once the page is gone.
+    const books = vi.spyOn(helper, 'bibleAllDetails').mockImplementation(async () => {
+      const rows = await read();
+      await held;
+      return rows;
+    });
+    const state = new TamilReadState();
+    state.attach(() => {});
+    state.initState();
+    await until(() => books.mock.calls.length > 0);
+    state.detach();
+    release();
+    await settle();
+    expect(books).toHaveBeenCalledTimes(1);
+    expect([state.tamilBooks, state.chapters, state.verses]).toEqual([[], [], []]);
+    books.mockRestore();
+  });
+
   it('stays on its spinner when the book list cannot be read', async () => {
     t.sqlite.closeAll();
     const failing = vi.spyOn(t.sqlite, 'openReadOnly').mockRejectedValue(new Error('no database'));
@@ -185,6 +209,20 @@ describe('chapter arrows and swipes', () => {
 });
 
 describe('book and chapter pickers', () => {
+  it.each([
+    ['book list', (s: TamilReadState) => s.openBookList(), (s: TamilReadState) => s.closeBookList(), (s: TamilReadState) => s.bookListOpen],
+    ['chapter grid', (s: TamilReadState) => s.openChapterGrid(), (s: TamilReadState) => s.closeChapterGrid(), (s: TamilReadState) => s.chapterGridOpen],
+  ])('the %s opens and closes with a redraw each; closing it while closed redraws nothing', async (_name, open, close, isOpen) => {
+    const { state, redraws } = await openPage();
+    const before = redraws();
+    close(state);
+    expect([isOpen(state), redraws()]).toEqual([false, before]);
+    open(state);
+    expect([isOpen(state), redraws()]).toEqual([true, before + 1]);
+    close(state);
+    expect([isOpen(state), redraws()]).toEqual([false, before + 2]);
+  });
+
   it('a book shows its chapter 1 on page 1, and a swipe forward its chapter 2', async () => {
     await saved({ chapterNumber: 7 });
     const { state, pager } = await openPage();
