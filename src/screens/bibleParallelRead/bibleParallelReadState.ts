@@ -323,7 +323,6 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
     };
   }
 
-
   // Highlights
 
   private key(verseNumber: number): HighlightKey {

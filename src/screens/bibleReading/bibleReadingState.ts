@@ -241,7 +241,6 @@ export class BibleReadingState extends PlanDayPageState<[index: number]> {
     };
   }
 
-
   // Highlights
 
   /** The lookup key of verse number `verseNumber` (position + 1); none while the header names no chapter. */

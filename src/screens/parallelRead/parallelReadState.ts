@@ -235,7 +235,6 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
     };
   }
 
-
   // Highlights
 
   private key(pageName: string, verseNumber: number): HighlightKey {

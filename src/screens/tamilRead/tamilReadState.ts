@@ -326,7 +326,6 @@ export class TamilReadState extends ChapterPageState<[index: number]> {
     };
   }
 
-
   // Highlights
 
   private key(verseNumber: number, chapterNumber: number = this.chapterNumber): HighlightKey {
