@@ -3,42 +3,29 @@
 // waits for the real databases, and stand-ins for the paged view and the
 // verse list that the views attach.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
+import type { TestPlatform } from '../../platform/testing';
+import type { StateController } from '../../state/stateController';
+import { FreshApp } from '../../state/testing';
 import type { PagerView, ScrollView } from '../pagerController';
 
-let current: TestPlatform | null = null;
+const app = new FreshApp();
 
-/**
- * For `beforeEach`: a new test platform and settings, the page's own timers
- * held still (only `vi.advanceTimersByTime` moves them).
- */
+/** A fresh app whose page timers stay still (only `vi.advanceTimersByTime` moves them). */
 function openTestBed(): { t: TestPlatform; settings: StateController } {
-  const t = installTestPlatform();
-  current = t;
-  stateContainer.clear();
-  const settings = stateContainer.put(StateController, new StateController());
+  app.start();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  return { t, settings };
+  return { t: app.platform, settings: app.settings };
 }
 
-/** For `afterEach`: real timers again and the test's folder removed. */
 function closeTestBed(): void {
   vi.useRealTimers();
-  current?.cleanup();
-  current = null;
+  app.stop();
 }
 
 /** Opens a test bed before each test of the file (handing it to `take`) and closes it after. */
 export function useTestBed(take: (bed: { t: TestPlatform; settings: StateController }) => void): void {
   beforeEach(() => take(openTestBed()));
   afterEach(closeTestBed);
-}
-
-function testPlatform(): TestPlatform {
-  if (!current) throw new Error('no test bed is open');
-  return current;
 }
 
 /**
@@ -61,8 +48,8 @@ export async function until(done: () => boolean): Promise<void> {
 }
 
 /** The stored value of a preference. */
-export async function pref(key: string): Promise<unknown> {
-  return (await testPlatform().preferences.obtain()).get(key)?.value;
+export function pref(key: string): Promise<unknown> {
+  return app.stored(key);
 }
 
 /**
@@ -70,7 +57,7 @@ export async function pref(key: string): Promise<unknown> {
  * strings, the keys in `doubles` as reals, other numbers as integers.
  */
 export async function saved(values: Record<string, number | string>, doubles: readonly string[] = []): Promise<void> {
-  const t = testPlatform();
+  const t = app.platform;
   const store = await t.preferences.obtain();
   for (const [key, value] of Object.entries(values)) {
     if (typeof value === 'string') await store.setString(key, value);
