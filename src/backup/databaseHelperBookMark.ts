@@ -141,6 +141,42 @@ function checkInStep(ids: number, lists: Record<string, readonly unknown[]>, lan
   }
 }
 
+/** Where selection `index` stands: its row's language, page, chapter and verse. */
+function keyOf(
+  languages: readonly string[],
+  pageName: string,
+  chapterName: string,
+  chapterNumber: number,
+  verseNumbers: readonly number[],
+  index: number,
+): HighlightKey {
+  return {
+    Language: languageText(languages, index),
+    PageName: pageName,
+    ChapterName: chapterName,
+    ChapterNumber: chapterNumber,
+    VerseNumber: verseNumbers[index] ?? null,
+  };
+}
+
+/** The key columns' values in the order both highlight inserts bind them. */
+function keyValues(row: HighlightKey): SqlValue[] {
+  return [row.Language, row.PageName, row.ChapterName, row.ChapterNumber, row.VerseNumber];
+}
+
+/** Writes the rows of `count` selections in turn; one that fails does not stop the others, and the first failure is thrown once all are done. */
+async function writeEach(count: number, write: (index: number) => Promise<unknown>): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  for (let index = 0; index < count; index += 1) {
+    try {
+      await write(index);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
 function sameRun(a: SingleHighlightEntry, b: SingleHighlightEntry): boolean {
   return a.HighlightText === b.HighlightText && a.Start === b.Start && a.End === b.End;
 }
@@ -474,27 +510,12 @@ export class DatabaseHelperBookMark {
   ): Promise<void> {
     checkInStep(ids.length, { verseNumbers }, languages);
     await this.database;
-    let failure: { error: unknown } | null = null;
-    for (let k = 0; k < ids.length; k += 1) {
+    await writeEach(ids.length, (k) => {
       const id = ids[k];
-      try {
-        if (isGiven(id)) {
-          await this.highlightsupdate({ _id: id, Color: color });
-        } else {
-          await this.insertHighlights({
-            Language: languageText(languages, k),
-            PageName: pageName,
-            ChapterName: chapterName,
-            ChapterNumber: chapterNumber,
-            VerseNumber: verseNumbers[k] ?? null,
-            Color: color,
-          });
-        }
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    if (failure) throw failure.error;
+      return isGiven(id)
+        ? this.highlightsupdate({ _id: id, Color: color })
+        : this.insertHighlights({ ...keyOf(languages, pageName, chapterName, chapterNumber, verseNumbers, k), Color: color });
+    });
   }
 
   /**
@@ -536,35 +557,23 @@ export class DatabaseHelperBookMark {
     checkInStep(ids.length, { verseNumbers, entries }, languages);
     await this.database;
     this.colorAdd(entries, color);
-    let failure: { error: unknown } | null = null;
-    for (let i = 0; i < ids.length; i += 1) {
+    await writeEach(ids.length, async (i) => {
       const id = ids[i];
       const entry = entries[i] as SingleHighlightEntry;
-      try {
-        const stored = isGiven(id)
-          ? await this.run((db) =>
-              db.rawQuery('SELECT CAST(SingleHighlight AS TEXT) AS SingleHighlight FROM SingleHightlights WHERE _id = ?', [id]),
-            )
-          : [];
-        const found = stored[0];
-        if (found === undefined || !isGiven(id)) {
-          await this.insertSingleHighlights({
-            Language: languageText(languages, i),
-            PageName: pageName,
-            ChapterName: chapterName,
-            ChapterNumber: chapterNumber,
-            VerseNumber: verseNumbers[i] ?? null,
-            SingleHighlight: JSON.stringify([entry]),
-          });
-        } else {
-          const merged = mergeRun(storedRunsForMerge(textOrNull(found), id), entry, color);
-          await this.singleHighlightsupdate({ _id: id, SingleHighlight: JSON.stringify(merged) });
-        }
-      } catch (error) {
-        failure ??= { error };
+      const stored = isGiven(id)
+        ? await this.run((db) => db.rawQuery('SELECT CAST(SingleHighlight AS TEXT) AS SingleHighlight FROM SingleHightlights WHERE _id = ?', [id]))
+        : [];
+      const found = stored[0];
+      if (found === undefined || !isGiven(id)) {
+        await this.insertSingleHighlights({
+          ...keyOf(languages, pageName, chapterName, chapterNumber, verseNumbers, i),
+          SingleHighlight: JSON.stringify([entry]),
+        });
+      } else {
+        const merged = mergeRun(storedRunsForMerge(textOrNull(found), id), entry, color);
+        await this.singleHighlightsupdate({ _id: id, SingleHighlight: JSON.stringify(merged) });
       }
-    }
-    if (failure) throw failure.error;
+    });
   }
 
   /**
@@ -573,26 +582,12 @@ export class DatabaseHelperBookMark {
    * never lost to an id that happens to be taken.
    */
   insertHighlights(row: NewHighlightRow): Promise<number> {
-    return this.insertWithFreeId(INSERT_HIGHLIGHT, row, [
-      row.Language,
-      row.PageName,
-      row.ChapterName,
-      row.ChapterNumber,
-      row.VerseNumber,
-      row.Color,
-    ]);
+    return this.insertWithFreeId(INSERT_HIGHLIGHT, row, [...keyValues(row), row.Color]);
   }
 
   /** As `insertHighlights`, into "SingleHightlights"; its "Color" stays NULL. */
   insertSingleHighlights(row: NewSingleHighlightRow): Promise<number> {
-    return this.insertWithFreeId(INSERT_SINGLE_HIGHLIGHT, row, [
-      row.Language,
-      row.PageName,
-      row.ChapterName,
-      row.ChapterNumber,
-      row.VerseNumber,
-      row.SingleHighlight,
-    ]);
+    return this.insertWithFreeId(INSERT_SINGLE_HIGHLIGHT, row, [...keyValues(row), row.SingleHighlight]);
   }
 
   /** Sets "Color" of the row with the map's "_id"; completes with the number of rows changed. */

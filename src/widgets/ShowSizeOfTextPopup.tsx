@@ -4,7 +4,8 @@ import { close } from 'ionicons/icons';
 import { Dialog } from './Dialog';
 import { useDesignUnits } from './designUnits';
 import { usePageState } from './pageState';
-import { ShowSizeOfTextPopupState, TEXT_SIZE_MAX, TEXT_SIZE_MIN } from './showSizeOfTextPopup';
+import { ShowSizeOfTextPopupState } from './showSizeOfTextPopup';
+import { TextSizeSlider } from './TextSizeSlider';
 import './textPopups.css';
 
 export function ShowSizeOfTextPopup({ onClose }: { onClose: () => void }) {
@@ -24,17 +25,7 @@ export function ShowSizeOfTextPopup({ onClose }: { onClose: () => void }) {
         <div className="text-size-value" aria-live="polite" style={{ fontSize: units.sp(17) }}>
           {state.sizeLabel}
         </div>
-        <input
-          type="range"
-          className="text-size-slider"
-          aria-label="Text size"
-          min={TEXT_SIZE_MIN}
-          max={TEXT_SIZE_MAX}
-          step="any"
-          value={state.fontSize}
-          onChange={(event) => state._onChanged(Number(event.currentTarget.value))}
-          style={{ ['--filled' as string]: `${((state.fontSize - TEXT_SIZE_MIN) / (TEXT_SIZE_MAX - TEXT_SIZE_MIN)) * 100}%` }}
-        />
+        <TextSizeSlider fontSize={state.fontSize} onChange={(size) => state._onChanged(size)} />
         <div className="text-popup-actions">
           <button type="button" className="text-popup-action" style={{ fontSize: units.sp(17) }} onClick={() => state.setDefault()}>
             Set Default

@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { stateContainer } from '../state/container';
-import { StateController } from '../state/stateController';
+import { describe, expect, it, vi } from 'vitest';
+import { freshAppEachTest } from '../state/testing';
 import { THEME_SWATCHES, ShowThemeTextPopupState } from './showThemeTextPopup';
 import { ShowSizeOfTextPopupState } from './showSizeOfTextPopup';
 import { roundedSize } from './textSizeStep';
 
-let t: TestPlatform;
-let settings: StateController;
-
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-});
-
-afterEach(() => t.cleanup());
-
-async function stored(key: string): Promise<unknown> {
-  return (await t.preferences.obtain()).get(key)?.value;
-}
+const app = freshAppEachTest();
 
 describe('theme pop-up', () => {
   it('offers the ten themes in order, Green and Red lighter than their backgrounds', () => {
@@ -28,20 +13,20 @@ describe('theme pop-up', () => {
   });
 
   it('marks the theme of the settings, and a tap applies and saves the new one before the dialog closes', async () => {
-    settings.theme = 'Yellow';
+    app.settings.theme = 'Yellow';
     const close = vi.fn();
     const popup = new ShowThemeTextPopupState(close);
     expect(popup.selectTheme).toBe('Yellow');
     const seen: string[] = [];
-    settings.addListener(() => seen.push(settings.theme));
+    app.settings.addListener(() => seen.push(app.settings.theme));
     popup.swatchTapped('Blue');
     expect(popup.selectTheme).toBe('Blue');
     await vi.waitFor(() => expect(seen).toEqual(['Blue']));
-    expect(await stored('Theme')).toBe('Blue');
+    expect(await app.stored('Theme')).toBe('Blue');
     expect(close).not.toHaveBeenCalled();
     popup.saveTheme();
     expect(close).toHaveBeenCalledOnce();
-    expect(settings.theme).toBe('Blue');
+    expect(app.settings.theme).toBe('Blue');
   });
 });
 
@@ -52,7 +37,7 @@ describe('text-size pop-up', () => {
     [10, '     10'],
     [49.5, '     50'],
   ])('shows %d as %j', (size, label) => {
-    settings.fontSize = size;
+    app.settings.fontSize = size;
     expect(new ShowSizeOfTextPopupState(() => {}).sizeLabel).toBe(label);
   });
 
@@ -64,19 +49,19 @@ describe('text-size pop-up', () => {
     const close = vi.fn();
     const popup = new ShowSizeOfTextPopupState(close);
     const sizes: number[] = [];
-    settings.addListener(() => sizes.push(settings.fontSize));
+    app.settings.addListener(() => sizes.push(app.settings.fontSize));
     popup._onChanged(20.2);
     expect(popup.fontSize).toBe(20.2);
     popup._onChanged(33.7);
     await vi.waitFor(() => expect(sizes).toEqual([20.2, 33.7]));
-    expect(await stored('fontSize')).toBe(33.7);
+    expect(await app.stored('fontSize')).toBe(33.7);
     popup.setDefault();
     expect(close).toHaveBeenCalledOnce();
-    expect(settings.fontSize).toBe(33.7);
+    expect(app.settings.fontSize).toBe(33.7);
   });
 
   it('starts from the settings size at opening', () => {
-    settings.fontSize = 27;
+    app.settings.fontSize = 27;
     expect(new ShowSizeOfTextPopupState(() => {}).fontSize).toBe(27);
   });
 });

@@ -1,7 +1,8 @@
+import { HeldCalls } from '../heldCalls';
 import { checkFolderName, SHARED_STORAGE_ROOT, type ExternalStorage } from './types';
 
 /** A folder in memory; a test can take it away or make writes wait. */
-export class FakeExternalStorage implements ExternalStorage {
+export class FakeExternalStorage extends HeldCalls implements ExternalStorage {
   readonly files = new Map<string, Uint8Array>();
   /** Every write, in the order they were started. */
   readonly writes: string[] = [];
@@ -10,18 +11,6 @@ export class FakeExternalStorage implements ExternalStorage {
   /** Writes in progress; more than one at a time means two writers raced. */
   writing = 0;
   mostAtOnce = 0;
-  private held: Array<() => void> | null = null;
-
-  /** Makes the next writes wait until `release`. */
-  hold(): void {
-    this.held = [];
-  }
-
-  release(): void {
-    const waiting = this.held ?? [];
-    this.held = null;
-    for (const go of waiting) go();
-  }
 
   async folder(): Promise<string | null> {
     return this.path;
@@ -44,7 +33,8 @@ export class FakeExternalStorage implements ExternalStorage {
     this.writing += 1;
     this.mostAtOnce = Math.max(this.mostAtOnce, this.writing);
     try {
-      if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+      const held = this.heldUntilRelease();
+      if (held) await held;
       if (this.writeFailure) throw this.writeFailure;
       this.files.set(path, bytes.slice());
     } finally {

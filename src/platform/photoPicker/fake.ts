@@ -1,25 +1,16 @@
+import { HeldCalls } from '../heldCalls';
 import type { PhotoPicker, PickedPhoto, PickLimits } from './types';
 
-export class FakePhotoPicker implements PhotoPicker {
+/** Picks wait while a test holds them. */
+export class FakePhotoPicker extends HeldCalls implements PhotoPicker {
   readonly requests: PickLimits[] = [];
   /** What the next pick answers; null is a cancelled pick. */
   photo: PickedPhoto | null = { path: 'blob:photo', width: 1800, height: 1200 };
-  /** When set, picks wait until the test calls `release`. */
-  private held: Array<() => void> | null = null;
-
-  hold(): void {
-    this.held = [];
-  }
-
-  release(): void {
-    const waiting = this.held ?? [];
-    this.held = null;
-    for (const go of waiting) go();
-  }
 
   async pickFromGallery(limits: PickLimits): Promise<PickedPhoto | null> {
     this.requests.push(limits);
-    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    const held = this.heldUntilRelease();
+    if (held) await held;
     return this.photo;
   }
 }

@@ -1,4 +1,5 @@
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { EngineSettings } from './engineSettings';
 import type { SpeechEngine, TextToSpeechService } from './types';
 
 /** Android's text-to-speech through the community plugin. */
@@ -8,26 +9,15 @@ export class NativeTextToSpeech implements TextToSpeechService {
   }
 }
 
-class NativeSpeechEngine implements SpeechEngine {
-  private rate = 0.5;
-  private language = 'en-IN';
-  private waitForCompletion = false;
+class NativeSpeechEngine extends EngineSettings {
   /**
    * Ends of the waited utterances not yet over. A stop makes the plugin drop
    * its callbacks, so the utterances it cuts off are ended from here.
    */
   private readonly pending = new Set<() => void>();
 
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setLanguage(language: string): Promise<void> {
-    this.language = language;
-  }
-
-  async awaitSpeakCompletion(wait: boolean): Promise<void> {
-    this.waitForCompletion = wait;
+  constructor() {
+    super('en-IN');
   }
 
   speak(text: string): Promise<void> {

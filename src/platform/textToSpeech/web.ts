@@ -1,3 +1,4 @@
+import { EngineSettings } from './engineSettings';
 import type { SpeechEngine, TextToSpeechService } from './types';
 
 /** The parts of the browser's speech synthesis the engine uses. */
@@ -19,10 +20,7 @@ export class WebTextToSpeech implements TextToSpeechService {
   }
 }
 
-class WebSpeechEngine implements SpeechEngine {
-  private rate = 0.5;
-  private language = '';
-  private waitForCompletion = false;
+class WebSpeechEngine extends EngineSettings {
   /**
    * Utterances not yet finished, with their completion. Chrome forgets to
    * fire "end" for utterances nothing refers to, and `cancel` must answer
@@ -33,18 +31,9 @@ class WebSpeechEngine implements SpeechEngine {
   constructor(
     private readonly synthesis: () => SpeechSynthesisLike | undefined,
     private readonly makeUtterance: (text: string) => SpeechSynthesisUtterance,
-  ) {}
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setLanguage(language: string): Promise<void> {
-    this.language = language;
-  }
-
-  async awaitSpeakCompletion(wait: boolean): Promise<void> {
-    this.waitForCompletion = wait;
+  ) {
+    // No language of its own: the browser's voice until a reading page sets one.
+    super('');
   }
 
   speak(text: string): Promise<void> {

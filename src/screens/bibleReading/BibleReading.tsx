@@ -2,42 +2,23 @@
 // the header with the day arrows and the names of the row last seen whole,
 // the verse action bar while something is selected, the days in a paged
 // view (or the read-aloud list, or a spinner) and the speed-dial button.
-import { platform } from '../../platform';
-import { Toolbar } from '../../utils/toolmenu/Toolbar';
-import { cssColor } from '../../widgets/appColor';
-import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
-import { usePageState } from '../../widgets/pageState';
+import type { DesignUnits } from '../../widgets/designUnits';
 import { DayHeader } from '../../widgets/reading/DayHeader';
 import { ReadAloudList } from '../../widgets/reading/ReadAloudList';
+import { ReadingFrame, useReadingPage } from '../../widgets/reading/ReadingFrame';
 import { ReadingPager } from '../../widgets/reading/ReadingPager';
-import { ReadingSpeedDial } from '../../widgets/reading/ReadingSpeedDial';
 import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import { VerseList } from '../../widgets/reading/VerseList';
 import '../../widgets/reading/reading.css';
 import { BibleReadingState, planHeaderNameSizes, planVerseTextStyle, ROW_TAG } from './bibleReadingState';
-import './bibleReading.css';
 
 export function BibleReading() {
-  const state = usePageState(() => new BibleReadingState());
-  const units = useDesignUnits();
-  state.blurText = () => {
-    document.getSelection()?.removeAllRanges();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-  const wide = platform().screen.size().width > 500;
+  const { state, units } = useReadingPage(() => new BibleReadingState());
+  const header = <DayHeader model={state} units={units} nameSizes={planHeaderNameSizes} />;
   return (
-    <div className="bible-reading" style={{ background: cssColor(state.background) }}>
-      <DayHeader model={state} units={units} nameSizes={planHeaderNameSizes} />
-      {state.actionBarVisible && (
-        <div className="verse-action-bar-box plan-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <Toolbar {...state.toolbarInputs()} />
-        </div>
-      )}
-      <div className="bible-reading-body">
-        <ReadingBody state={state} units={units} />
-      </div>
-      <ReadingSpeedDial speaking={state.speaking} units={units} onReadAloud={() => state.readAloudPressed()} />
-    </div>
+    <ReadingFrame model={state} units={units} className="bible-reading" background={state.background} header={header} readAloud={state}>
+      <ReadingBody state={state} units={units} />
+    </ReadingFrame>
   );
 }
 

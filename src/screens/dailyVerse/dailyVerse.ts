@@ -10,7 +10,7 @@ import { DailyVerseUtils } from '../../utils/dailyVerseUtils';
 import { debugLog } from '../../utils/debugLog';
 import { showshareToast } from '../../utils/toolmenu/showshareToast';
 import { PageState } from '../../widgets/pageState';
-import { commandment, copiedText, EMPTY_PASSAGES, verseOfTheDay, type DayPassages, type PictureType } from './passages';
+import { commandment, copiedText, EMPTY_PASSAGES, passagesOf, verseOfTheDay, type DayPassages, type PictureType } from './passages';
 import { pictureCardName } from './pictureFiles';
 
 const DAY_MS = 86_400_000;
@@ -92,16 +92,7 @@ export class DailyVerseState extends PageState {
   }
 
   get passages(): DayPassages {
-    return {
-      verseOld: this.verseOld,
-      chapterOld: this.chapterOld,
-      chapterNumberOld: this.chapterNumberOld,
-      verseNumberOld: this.verseNumberOld,
-      verseNew: this.verseNew,
-      chapterNew: this.chapterNew,
-      chapterNumberNew: this.chapterNumberNew,
-      verseNumberNew: this.verseNumberNew,
-    };
+    return passagesOf(this);
   }
 
   get verseCardWaiting(): boolean {

@@ -27,6 +27,12 @@ export const EMPTY_PASSAGES: Readonly<DayPassages> = {
   verseNumberNew: 0,
 };
 
+/** The two passages alone, copied out of whatever holds them. */
+export function passagesOf(p: DayPassages): DayPassages {
+  const { verseOld, chapterOld, chapterNumberOld, verseNumberOld, verseNew, chapterNew, chapterNumberNew, verseNumberNew } = p;
+  return { verseOld, chapterOld, chapterNumberOld, verseNumberOld, verseNew, chapterNew, chapterNumberNew, verseNumberNew };
+}
+
 /** What a shared picture shows: 1 the verse of the day, 2 both passages, 3 the commandment. */
 export type PictureType = 1 | 2 | 3;
 

@@ -7,7 +7,7 @@ import type { PickedPhoto } from '../../platform/photoPicker/types';
 import type { Argb } from '../../widgets/appColor';
 import { debugLog } from '../../utils/debugLog';
 import { PageState } from '../../widgets/pageState';
-import type { DayPassages, PictureType } from './passages';
+import { passagesOf, type DayPassages, type PictureType } from './passages';
 import { sharedPicturePath, withSharedPicture } from './pictureFiles';
 
 export const CAPTURE_DELAY_MS = 1000;
@@ -55,14 +55,8 @@ export interface EditorArguments {
 
 export abstract class VersePictureEditorState extends PageState {
   readonly type: PictureType;
-  readonly verseOld: string;
-  readonly chapterOld: string;
-  readonly chapterNumberOld: number;
-  readonly verseNumberOld: number;
-  readonly verseNew: string;
-  readonly chapterNew: string;
-  readonly chapterNumberNew: number;
-  readonly verseNumberNew: number;
+  /** The passages as the editor was opened with them. */
+  readonly passages: DayPassages;
 
   sliderValue = 15;
   /**
@@ -93,30 +87,8 @@ export abstract class VersePictureEditorState extends PageState {
   ) {
     super();
     this.type = args.type;
-    ({
-      verseOld: this.verseOld,
-      chapterOld: this.chapterOld,
-      chapterNumberOld: this.chapterNumberOld,
-      verseNumberOld: this.verseNumberOld,
-      verseNew: this.verseNew,
-      chapterNew: this.chapterNew,
-      chapterNumberNew: this.chapterNumberNew,
-      verseNumberNew: this.verseNumberNew,
-    } = args.passages);
+    this.passages = passagesOf(args.passages);
     this.textSize = 9 * args.heightRatio;
-  }
-
-  get passages(): DayPassages {
-    return {
-      verseOld: this.verseOld,
-      chapterOld: this.chapterOld,
-      chapterNumberOld: this.chapterNumberOld,
-      verseNumberOld: this.verseNumberOld,
-      verseNew: this.verseNew,
-      chapterNew: this.chapterNew,
-      chapterNumberNew: this.chapterNumberNew,
-      verseNumberNew: this.verseNumberNew,
-    };
   }
 
   /** The number over the size slider. */

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { stateContainer } from '../../state/container';
-import { LanguageIcon, StateController } from '../../state/stateController';
+import { describe, expect, it } from 'vitest';
+import { LanguageIcon } from '../../state/stateController';
+import { freshAppEachTest } from '../../state/testing';
 import { HelpState } from './helpState';
 import { englishHelp, tamilHelp, type HelpItem } from './helpTexts';
 
-let t: TestPlatform;
-let settings: StateController;
-
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-});
-
-afterEach(() => t.cleanup());
+const app = freshAppEachTest();
 
 function shown(): HelpState {
   const page = new HelpState();
@@ -28,7 +18,7 @@ describe('help page: which block', () => {
     ['TA', [true, false]],
     ['EN', [false, true]],
   ])('with the language %s shows its block from the first frame, before it has started', (language, flags) => {
-    settings.language = language;
+    app.settings.language = language;
     const made = new HelpState();
     expect([made.tamilVisible, made.englishVisible]).toEqual(flags);
     made.attach(() => {});
@@ -37,32 +27,32 @@ describe('help page: which block', () => {
   });
 
   it('follows every language change in place, parallel reading counting as Tamil', () => {
-    settings.language = 'EN';
+    app.settings.language = 'EN';
     const page = shown();
     expect([page.tamilVisible, page.englishVisible]).toEqual([false, true]);
-    settings.updateLanguage('TA', LanguageIcon.tamil);
+    app.settings.updateLanguage('TA', LanguageIcon.tamil);
     expect([page.tamilVisible, page.englishVisible]).toEqual([true, false]);
-    settings.updateLanguage('EN', LanguageIcon.english);
+    app.settings.updateLanguage('EN', LanguageIcon.english);
     expect([page.tamilVisible, page.englishVisible]).toEqual([false, true]);
-    settings.updateLanguage('TA', LanguageIcon.parallel);
+    app.settings.updateLanguage('TA', LanguageIcon.parallel);
     expect([page.tamilVisible, page.englishVisible]).toEqual([true, false]);
   });
 
   it('keeps the text size it was made with; the next page takes the new one', async () => {
-    settings.fontSize = 18;
+    app.settings.fontSize = 18;
     const page = shown();
-    await settings.fontsizechange(30);
+    await app.settings.fontsizechange(30);
     expect(page.textSize).toBe(18);
     expect(shown().textSize).toBe(30);
   });
 
   it('does nothing once its view is gone', () => {
-    settings.language = 'EN';
+    app.settings.language = 'EN';
     const page = shown();
     let redraws = 0;
     page.attach(() => redraws++);
     page.detach();
-    settings.updateLanguage('TA', LanguageIcon.tamil);
+    app.settings.updateLanguage('TA', LanguageIcon.tamil);
     expect(redraws).toBe(0);
     expect(page.tamilVisible).toBe(false);
   });

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { useDesignUnits } from '../../widgets/designUnits';
 import { IconGlyph } from '../../widgets/IconGlyph';
 import { EditorAttachment } from './Attachment';
-import type { ShownAttachment } from './noteEditors';
+import type { NoteEditorState } from './noteEditors';
 import './noteEditor.css';
 
 const ARROW_LEFT = 0xf060;
@@ -19,21 +19,16 @@ export function blurFields(): void {
 
 export interface NoteEditorProps {
   label: string;
-  title: string;
-  content: string;
-  shown: ShownAttachment | null;
-  loading: boolean;
+  state: NoteEditorState;
   buttonText: string;
-  onTitle: (text: string) => void;
-  onContent: (text: string) => void;
-  onBack: () => void;
-  onBin: () => void;
-  onPick: () => void;
-  onRemoveAttachment: () => void;
+  /** The back arrow and the header's bin: leave the note as it was. */
+  onClose: () => void;
   onSave: () => void;
 }
 
 export function NoteEditor(props: NoteEditorProps) {
+  const { state } = props;
+  const shown = state.shown;
   const units = useDesignUnits();
   const screenWidth = window.innerWidth;
   const areaWidth = screenWidth - units.w(20);
@@ -45,7 +40,7 @@ export function NoteEditor(props: NoteEditorProps) {
           aria-label="Back"
           onClick={() => {
             blurFields();
-            props.onBack();
+            props.onClose();
           }}
         >
           <IconGlyph codePoint={ARROW_LEFT} size={units.w(28)} color="#000000" />
@@ -56,7 +51,7 @@ export function NoteEditor(props: NoteEditorProps) {
             aria-label="Attach a file"
             onClick={() => {
               blurFields();
-              props.onPick();
+              void state.pickFile();
             }}
           >
             <IconGlyph codePoint={PAPERCLIP} size={units.w(24)} color="#000000" />
@@ -66,7 +61,7 @@ export function NoteEditor(props: NoteEditorProps) {
             aria-label="Close without saving"
             onClick={() => {
               blurFields();
-              props.onBin();
+              props.onClose();
             }}
           >
             <IconGlyph codePoint={TRASH} size={units.w(24)} color="#000000" />
@@ -80,8 +75,8 @@ export function NoteEditor(props: NoteEditorProps) {
           placeholder="Enter Note Title"
           autoCapitalize="sentences"
           rows={1}
-          value={props.title}
-          onChange={(event) => props.onTitle(event.target.value)}
+          value={state.title}
+          onChange={(event) => state.setTitle(event.target.value)}
           style={{ fontSize: units.sp(28), margin: `${units.h(10)}px ${units.w(5)}px ${units.h(5)}px ${units.w(10)}px` }}
         />
         <textarea
@@ -89,26 +84,26 @@ export function NoteEditor(props: NoteEditorProps) {
           aria-label="Note text"
           placeholder="Enter Something..."
           rows={1}
-          value={props.content}
-          onChange={(event) => props.onContent(event.target.value)}
+          value={state.content}
+          onChange={(event) => state.setContent(event.target.value)}
           style={{
             fontSize: units.sp(20),
             letterSpacing: units.w(1),
             margin: `${units.h(10)}px ${units.w(5)}px ${units.h(5)}px ${units.w(10)}px`,
           }}
         />
-        {props.shown && (
+        {shown && (
           <div className="note-attachment" style={{ height: units.h(350), margin: units.w(10) }}>
-            {props.loading ? (
+            {state.loading ? (
               <IonSpinner name="circular" className="note-attachment-spinner" aria-label="Loading the attachment" />
             ) : (
-              <EditorAttachment bytes={props.shown.bytes} picture={props.shown.picture} width={areaWidth} fontSize={units.sp(14)} />
+              <EditorAttachment bytes={shown.bytes} picture={shown.picture} width={areaWidth} fontSize={units.sp(14)} />
             )}
             <button
               type="button"
               className="note-attachment-remove"
               aria-label="Remove the attachment"
-              onClick={props.onRemoveAttachment}
+              onClick={() => state.removeAttachment()}
               style={{ width: units.w(30), height: units.w(30), right: units.w(12), bottom: units.w(12) }}
             >
               <IconGlyph codePoint={TRASH_CAN} size={units.w(20)} color="#F44336" />

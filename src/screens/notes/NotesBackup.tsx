@@ -17,17 +17,9 @@ export function NotesBackup({ onClose }: NotesBackupProps) {
   return (
     <NoteEditor
       label="New note"
-      title={state.titleController}
-      content={state.contentController}
-      shown={state.shown}
-      loading={state.loading}
+      state={state}
       buttonText="Save"
-      onTitle={(text) => state.setTitle(text)}
-      onContent={(text) => state.setContent(text)}
-      onBack={close}
-      onBin={close}
-      onPick={() => void state.pickFile()}
-      onRemoveAttachment={() => state.removeAttachment()}
+      onClose={close}
       onSave={() => {
         void state.save().then((saved) => {
           if (saved) close();

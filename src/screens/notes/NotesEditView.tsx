@@ -16,17 +16,9 @@ function NotesEditView({ page, route }: PageViewProps<NotesEdit>) {
   return (
     <NoteEditor
       label="Edit note"
-      title={state.customcontroller}
-      content={state.notes}
-      shown={state.shown}
-      loading={state.loading}
+      state={state}
       buttonText="update"
-      onTitle={(text) => state.setTitle(text)}
-      onContent={(text) => state.setContent(text)}
-      onBack={close}
-      onBin={close}
-      onPick={() => void state.pickFile()}
-      onRemoveAttachment={() => state.removeAttachment()}
+      onClose={close}
       onSave={() => {
         void state.edit().then((saved) => {
           if (saved && route.stack.holds(route)) void route.stack.replaceAboveFirst(new Mainpage(PageIndex.notes));

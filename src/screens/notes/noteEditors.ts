@@ -71,7 +71,8 @@ export interface ShownAttachment {
   picture: boolean;
 }
 
-abstract class NoteEditorState extends PageState {
+/** What the two note editors share; the view draws either from it. */
+export abstract class NoteEditorState extends PageState {
   loading = false;
   /** A write is under way: a second tap on the button does nothing. */
   saving = false;
@@ -80,6 +81,8 @@ abstract class NoteEditorState extends PageState {
   abstract title: string;
   abstract content: string;
   abstract get shown(): ShownAttachment | null;
+  /** The red bin on the attachment. */
+  abstract removeAttachment(): void;
   protected abstract takePicked(picked: PickedAttachment): void;
   protected abstract loader(): void;
 

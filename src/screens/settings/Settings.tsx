@@ -6,8 +6,8 @@ import { platform } from '../../platform';
 import { cssColor, secondaryTheme } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
-import { languageBoxes, SettingsState, TEXT_SIZE_MAX, TEXT_SIZE_MIN, themeSwatches } from './settingsState';
-import '../../widgets/textPopups.css';
+import { TextSizeSlider } from '../../widgets/TextSizeSlider';
+import { languageBoxes, SettingsState, themeSwatches } from './settingsState';
 import './settings.css';
 
 const BLUE = '#C0E6FB';
@@ -64,35 +64,23 @@ export function Settings() {
           <span className="settings-size-value" aria-live="polite" style={{ fontSize: units.sp(15) }}>
             {state.sizeLabel}
           </span>
-          <input
-            type="range"
-            className="text-size-slider"
-            aria-label="Text size"
-            min={TEXT_SIZE_MIN}
-            max={TEXT_SIZE_MAX}
-            step="any"
-            value={state.fontSize}
-            onChange={(event) => state._onChanged(Number(event.currentTarget.value))}
-            style={{ ['--filled' as string]: `${((state.fontSize - TEXT_SIZE_MIN) / (TEXT_SIZE_MAX - TEXT_SIZE_MIN)) * 100}%` }}
-          />
+          <TextSizeSlider fontSize={state.fontSize} onChange={(size) => state._onChanged(size)} />
         </div>
       </Row>
       <Row units={units}>
         {label('Theme')}
         <div className="settings-boxes" role="radiogroup" aria-label="Theme">
           {themeSwatches.map((swatch) => (
-            <button
+            <RadioBox
               key={swatch.name}
-              type="button"
-              role="radio"
-              aria-checked={state.themeName === swatch.name}
-              aria-label={swatch.name}
-              className="settings-box"
-              style={{ ...boxStyle(units, 40, 40, state.themeName === swatch.name) }}
-              onClick={() => state.themeTapped(swatch.name)}
+              units={units}
+              size={[40, 40]}
+              marked={state.themeName === swatch.name}
+              label={swatch.name}
+              onTap={() => state.themeTapped(swatch.name)}
             >
               <span className="settings-swatch" style={{ width: units.w(35), height: units.w(35), background: cssColor(swatch.colour) }} />
-            </button>
+            </RadioBox>
           ))}
         </div>
       </Row>
@@ -100,17 +88,16 @@ export function Settings() {
         {label('Preferred Language')}
         <div className="settings-boxes" role="radiogroup" aria-label="Preferred Language">
           {languageBoxes.map((box) => (
-            <button
+            <RadioBox
               key={box.text}
-              type="button"
-              role="radio"
-              aria-checked={state.preferredLanguage === box.text}
-              className="settings-box"
-              style={{ ...boxStyle(units, 40, 35, state.preferredLanguage === box.text), color: cssColor(box.colour), fontSize: units.sp(15) }}
-              onClick={() => state.languageTapped(box.text)}
+              units={units}
+              size={[40, 35]}
+              marked={state.preferredLanguage === box.text}
+              style={{ color: cssColor(box.colour), fontSize: units.sp(15) }}
+              onTap={() => state.languageTapped(box.text)}
             >
               {box.text}
-            </button>
+            </RadioBox>
           ))}
         </div>
       </Row>
@@ -143,28 +130,25 @@ export function Settings() {
         {label('Daily Bible Reading')}
         <span style={{ width: screenWidth * 0.1, flex: 'none' }} />
         <div className="settings-boxes" role="radiogroup" aria-label="Daily Bible Reading" style={{ gap: screenWidth * 0.1 }}>
-          <button
-            ref={box365}
-            type="button"
-            role="radio"
-            aria-checked={state.planChoice === 'first'}
-            className="settings-box settings-plan-box"
-            style={{ ...boxStyle(units, 40, 35, state.planChoice === 'first'), color: '#3970CE', fontSize: units.sp(15) }}
-            onClick={() => state.planTapped(365)}
-          >
-            365
-          </button>
-          <button
-            ref={box720}
-            type="button"
-            role="radio"
-            aria-checked={state.planChoice === 'second'}
-            className="settings-box settings-plan-box"
-            style={{ ...boxStyle(units, 40, 35, state.planChoice === 'second'), color: ORANGE_ACCENT, fontSize: units.sp(15) }}
-            onClick={() => state.planTapped(720)}
-          >
-            720
-          </button>
+          {(
+            [
+              [365, 'first', '#3970CE', box365],
+              [720, 'second', ORANGE_ACCENT, box720],
+            ] as const
+          ).map(([days, choice, colour, ref]) => (
+            <RadioBox
+              key={days}
+              ref={ref}
+              units={units}
+              size={[40, 35]}
+              marked={state.planChoice === choice}
+              plan
+              style={{ color: colour, fontSize: units.sp(15) }}
+              onTap={() => state.planTapped(days)}
+            >
+              {days}
+            </RadioBox>
+          ))}
         </div>
       </Row>
       <section className="settings-plan-description" aria-label={plan.englishHeading}>
@@ -202,19 +186,56 @@ function boxStyle(units: DesignUnits, width: number, height: number, marked: boo
   };
 }
 
+/** What the page's rows and boxes are drawn with. */
+interface PartProps<E extends HTMLElement> {
+  units: DesignUnits;
+  style?: CSSProperties;
+  children: ReactNode;
+  ref?: Ref<E>;
+}
+
+/** A box of a choice row: a radio whose mark is the orange border. */
+function RadioBox({
+  units,
+  size: [width, height],
+  marked,
+  label,
+  plan = false,
+  style,
+  onTap,
+  children,
+  ref,
+}: PartProps<HTMLButtonElement> & {
+  size: readonly [number, number];
+  marked: boolean;
+  label?: string;
+  /** A plan box, which the marker stands under. */
+  plan?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      ref={ref}
+      type="button"
+      role="radio"
+      aria-checked={marked}
+      aria-label={label}
+      className={plan ? 'settings-box settings-plan-box' : 'settings-box'}
+      style={{ ...boxStyle(units, width, height, marked), ...style }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
 function Row({
   units,
   blue = false,
   style,
   children,
   ref,
-}: {
-  units: DesignUnits;
-  blue?: boolean;
-  style?: CSSProperties;
-  children: ReactNode;
-  ref?: Ref<HTMLDivElement>;
-}) {
+}: PartProps<HTMLDivElement> & { blue?: boolean }) {
   return (
     <div
       ref={ref}

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
+import { describe, expect, it, vi } from 'vitest';
+import { freshAppEachTest } from '../../state/testing';
 import { readingTheme } from '../../widgets/readingThemes';
 import { SettingsState, SWITCH_STATE_KEY, themeSwatches } from './settingsState';
 
-let t: TestPlatform;
-let settings: StateController;
-
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-});
-
-afterEach(() => t.cleanup());
-
-async function stored(key: string): Promise<unknown> {
-  return (await t.preferences.obtain()).get(key)?.value;
-}
+const app = freshAppEachTest();
 
 /** A page as its view shows it: attached and started. */
 function shown(): SettingsState {
@@ -35,7 +20,7 @@ describe('settings page: what it opens with', () => {
     [10, ' 10'],
     [50, ' 50'],
   ])('a text size of %d reads %j', (size, label) => {
-    settings.fontSize = size;
+    app.settings.fontSize = size;
     expect(shown().sizeLabel).toBe(label);
   });
 
@@ -45,7 +30,7 @@ describe('settings page: what it opens with', () => {
     // Not one of the four swatches: none is marked.
     ['Rose', 'Rose'],
   ])('takes the theme %s from the settings', (theme, marked) => {
-    settings.theme = theme;
+    app.settings.theme = theme;
     const page = shown();
     expect(page.themeName).toBe(marked);
     expect(themeSwatches.filter((s) => s.name === page.themeName)).toHaveLength(theme === 'Rose' ? 0 : 1);
@@ -55,19 +40,19 @@ describe('settings page: what it opens with', () => {
     [365, 'first', true],
     [720, 'second', false],
   ] as const)('a plan of %d days marks the %s box', (days, choice, show365) => {
-    settings.planDays = days;
+    app.settings.planDays = days;
     const page = shown();
     expect(page.planChoice).toBe(choice);
     expect(page.showPlan365).toBe(show365);
   });
 
   it('marks "EN" among the preferred languages whatever the reading language, and stores nothing for it', async () => {
-    settings.language = 'TA';
+    app.settings.language = 'TA';
     const page = shown();
     expect(page.preferredLanguage).toBe('EN');
     page.languageTapped('PL');
     expect(page.preferredLanguage).toBe('PL');
-    expect((await t.preferences.obtain()).keys()).toEqual([]);
+    expect((await app.platform.preferences.obtain()).keys()).toEqual([]);
     expect(shown().preferredLanguage).toBe('EN');
   });
 
@@ -84,35 +69,35 @@ describe('settings page: changes go through the settings state', () => {
   it('a slider step shows the size at once, saves it and tells the listening pages', async () => {
     const page = shown();
     const seen: number[] = [];
-    settings.addListener(() => seen.push(settings.fontSize));
+    app.settings.addListener(() => seen.push(app.settings.fontSize));
     page._onChanged(23.7);
     expect(page.fontSize).toBe(23.7);
     expect(page.sizeLabel).toBe(' 24');
     await vi.waitFor(() => expect(seen).toEqual([23.7]));
-    expect(await stored('fontSize')).toBe(23.7);
+    expect(await app.stored('fontSize')).toBe(23.7);
   });
 
   it('a swatch marks itself and applies and saves its theme', async () => {
     const page = shown();
     const seen: string[] = [];
-    settings.addListener(() => seen.push(settings.theme));
+    app.settings.addListener(() => seen.push(app.settings.theme));
     page.themeTapped('Red');
     expect(page.themeName).toBe('Red');
     await vi.waitFor(() => expect(seen).toEqual(['Red']));
-    expect(await stored('Theme')).toBe('Red');
+    expect(await app.stored('Theme')).toBe('Red');
   });
 
   it.each([
     [720, 'second', false],
     [365, 'first', true],
   ] as const)('the %d box marks itself, switches the description and saves the plan', async (days, choice, show365) => {
-    settings.planDays = days === 720 ? 365 : 720;
+    app.settings.planDays = days === 720 ? 365 : 720;
     const page = shown();
     page.planTapped(days);
     expect(page.planChoice).toBe(choice);
     expect(page.showPlan365).toBe(show365);
-    await vi.waitFor(() => expect(settings.planDays).toBe(days));
-    expect(await stored('plans')).toBe(days);
+    await vi.waitFor(() => expect(app.settings.planDays).toBe(days));
+    expect(await app.stored('plans')).toBe(days);
   });
 });
 
@@ -121,30 +106,30 @@ describe('settings page: the notification switch', () => {
     const page = shown();
     await new Promise((r) => setTimeout(r, 0));
     expect(page.switchOn).toBe(false);
-    expect(await stored(SWITCH_STATE_KEY)).toBeUndefined();
+    expect(await app.stored(SWITCH_STATE_KEY)).toBeUndefined();
   });
 
   it('is on after switching it on and opening the page again, and schedules nothing by itself', async () => {
     const page = shown();
     page.switchChanged(true);
     expect(page.switchOn).toBe(true);
-    await vi.waitFor(async () => expect(await stored(SWITCH_STATE_KEY)).toBe(true));
+    await vi.waitFor(async () => expect(await app.stored(SWITCH_STATE_KEY)).toBe(true));
     const again = shown();
     await vi.waitFor(() => expect(again.switchOn).toBe(true));
-    expect(t.notifications.scheduled).toEqual([]);
+    expect(app.platform.notifications.scheduled).toEqual([]);
   });
 
   it('keeps a move the reader made before the stored value was read', async () => {
-    await (await t.preferences.obtain()).setBool(SWITCH_STATE_KEY, true);
+    await (await app.platform.preferences.obtain()).setBool(SWITCH_STATE_KEY, true);
     const page = shown();
     page.switchChanged(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(page.switchOn).toBe(false);
-    await vi.waitFor(async () => expect(await stored(SWITCH_STATE_KEY)).toBe(false));
+    await vi.waitFor(async () => expect(await app.stored(SWITCH_STATE_KEY)).toBe(false));
   });
 
   it('reads a stored value of another kind as off', async () => {
-    await (await t.preferences.obtain()).setString(SWITCH_STATE_KEY, 'yes');
+    await (await app.platform.preferences.obtain()).setString(SWITCH_STATE_KEY, 'yes');
     const page = shown();
     await new Promise((r) => setTimeout(r, 0));
     expect(page.switchOn).toBe(false);

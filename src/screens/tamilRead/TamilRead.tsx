@@ -2,43 +2,25 @@
 // the header with the chapter arrows and the two pickers, the verse action
 // bar while something is selected, the chapters in a paged view (or the
 // read-aloud list, or a spinner) and the speed-dial button.
-import { platform } from '../../platform';
-import { Toolbar } from '../../utils/toolmenu/Toolbar';
-import { AppColor, cssColor } from '../../widgets/appColor';
-import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
-import { usePageState } from '../../widgets/pageState';
+import { AppColor } from '../../widgets/appColor';
+import type { DesignUnits } from '../../widgets/designUnits';
 import { ReadAloudList } from '../../widgets/reading/ReadAloudList';
+import { ReadingFrame, useReadingPage } from '../../widgets/reading/ReadingFrame';
 import { ReadingHeader } from '../../widgets/reading/ReadingHeader';
 import { ReadingPager } from '../../widgets/reading/ReadingPager';
-import { ReadingSpeedDial } from '../../widgets/reading/ReadingSpeedDial';
 import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import { VerseList } from '../../widgets/reading/VerseList';
 import { VersePreview } from '../../widgets/reading/VersePreview';
 import '../../widgets/reading/reading.css';
 import { TamilReadState, verseTextStyle } from './tamilReadState';
-import './tamilRead.css';
 
 export function TamilRead() {
-  const state = usePageState(() => new TamilReadState());
-  const units = useDesignUnits();
-  state.blurText = () => {
-    document.getSelection()?.removeAllRanges();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-  const wide = platform().screen.size().width > 500;
+  const { state, units } = useReadingPage(() => new TamilReadState());
+  const header = <ReadingHeader model={state} units={units} />;
   return (
-    <div className="tamil-read" style={{ background: cssColor(state._appcolor) }}>
-      <ReadingHeader model={state} units={units} />
-      {state.actionBarVisible && (
-        <div className="verse-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <Toolbar {...state.toolbarInputs()} />
-        </div>
-      )}
-      <div className="tamil-read-body">
-        <ReadingBody state={state} units={units} />
-      </div>
-      <ReadingSpeedDial speaking={state.speaking} units={units} onReadAloud={() => state.readAloudPressed()} />
-    </div>
+    <ReadingFrame model={state} units={units} className="tamil-read" background={state._appcolor} header={header} readAloud={state}>
+      <ReadingBody state={state} units={units} />
+    </ReadingFrame>
   );
 }
 

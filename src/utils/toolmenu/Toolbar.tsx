@@ -9,28 +9,16 @@ import { useDesignUnits } from '../../widgets/designUnits';
 import { PaletteColor } from '../../widgets/paletteColor/PaletteColor';
 import { usePageState } from '../../widgets/pageState';
 import { ToolbarState, type ToolbarInputs } from './toolbarState';
+import { SHARED_TOOLS, ToolTiles, type Tool } from './ToolTiles';
 import './toolbar.css';
 
-interface Tool {
-  label: string;
-  asset: string;
-  action: (state: ToolbarState, bar: HTMLElement | null) => void;
-}
-
-const TOOLS: readonly Tool[] = [
-  { label: 'BookMark', asset: 'assets/images/logo/bookmark.png', action: (s) => s.bookmarkFunction() },
+const TOOLS: readonly Tool<ToolbarState>[] = [
+  SHARED_TOOLS.bookmark,
   { label: 'Highlight', asset: 'assets/images/logo/highlight.png', action: (s) => s.highlightFunction() },
-  { label: 'Notes', asset: 'assets/images/logo/notes.png', action: (s) => s.notesFunction() },
-  { label: 'Share', asset: 'assets/images/logo/share.png', action: (s, bar) => s.shareFunction(anchorOf(bar)) },
-  { label: 'Copy', asset: 'assets/images/logo/copy.png', action: (s) => s.copyFunction() },
+  SHARED_TOOLS.notes,
+  SHARED_TOOLS.share,
+  SHARED_TOOLS.copy,
 ];
-
-/** The bar's rectangle on the screen, where the share sheet rises from. */
-function anchorOf(bar: HTMLElement | null) {
-  if (!bar) return undefined;
-  const r = bar.getBoundingClientRect();
-  return { x: r.left + window.screenX, y: r.top + window.screenY, width: r.width, height: r.height };
-}
 
 export function Toolbar(props: ToolbarInputs) {
   const latest = useRef(props);
@@ -46,7 +34,6 @@ export function Toolbar(props: ToolbarInputs) {
   const bar = useRef<HTMLDivElement>(null);
   const units = useDesignUnits();
   const screen = platform().screen.size();
-  const tile = { width: screen.width * 0.19, height: units.h(screen.width > 500 ? 50 : 40) };
   return (
     <div
       ref={bar}
@@ -57,20 +44,8 @@ export function Toolbar(props: ToolbarInputs) {
       data-items={props.items.length}
       style={{ background: cssColor(AppColor.secondaryHeader), ['--bar-height' as string]: `${screen.height * 0.15}px` }}
     >
-      {TOOLS.map((tool) => (
-        <button key={tool.label} type="button" className="verse-tool" style={tile} onClick={() => tool.action(state, bar.current)}>
-          <img src={tool.asset} alt="" style={{ width: units.w(20), height: units.w(20) }} draggable={false} />
-          <span style={{ fontSize: units.sp(12) }}>{tool.label}</span>
-        </button>
-      ))}
-      {state.bookmark && (
-        <BackupPopUp
-          verse={state.bookmark.verse}
-          chapterDetails={state.bookmark.chapterDetails}
-          pageName={state.bookmark.pageName}
-          onClose={() => state.bookmarkClosed()}
-        />
-      )}
+      <ToolTiles tools={TOOLS} state={state} bar={bar} units={units} />
+      {state.bookmark && <BackupPopUp {...state.bookmark} onClose={() => state.bookmarkClosed()} />}
       {state.paletteOpen && (
         <PaletteColor
           onColor={(color) => state.colorChange(color)}

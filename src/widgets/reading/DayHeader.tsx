@@ -2,11 +2,10 @@
 // over the English book name of the row last seen whole, the chapter, and
 // the next-day arrow. What a page changes is its model and its rule for the
 // book-name sizes.
-import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { AppColor, cssColor } from '../appColor';
-import { ComponentSize } from '../componentSize';
 import type { DesignUnits } from '../designUnits';
+import { HeaderArrow } from './HeaderArrow';
 import type { HeaderNameSizeRule } from './readingHeader';
 import './dayHeader.css';
 import './readingHeader.css';
@@ -26,23 +25,15 @@ export interface DayHeaderModel {
 }
 
 export function DayHeader({ model, units, nameSizes }: { model: DayHeaderModel; units: DesignUnits; nameSizes: HeaderNameSizeRule }) {
-  const arrowSize = units.w(ComponentSize.mobileArrowsize());
   const sizes = nameSizes(model.headerTamilBook, model.headerEnglishBook);
-  const arrowColor = (grey: boolean): string => cssColor(grey ? AppColor.absorbPointer : AppColor.white);
+  const back = { grey: model.backArrowGrey, disabled: model.backArrowDisabled, onTap: () => model.previousDay() };
+  const forward = { grey: model.forwardArrowGrey, disabled: model.forwardArrowDisabled, onTap: () => model.nextDay() };
   return (
     <header
       className="reading-header plan-header"
       style={{ height: units.h(65), background: cssColor(AppColor.secondaryHeader), paddingInline: units.w(8) }}
     >
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Previous day"
-        aria-disabled={model.backArrowDisabled}
-        onClick={() => model.previousDay()}
-      >
-        <IonIcon icon={arrowBack} style={{ fontSize: arrowSize, color: arrowColor(model.backArrowGrey) }} />
-      </button>
+      <HeaderArrow label="Previous day" icon={arrowBack} units={units} {...back} />
       <div
         className="plan-header-names"
         role="group"
@@ -65,15 +56,7 @@ export function DayHeader({ model, units, nameSizes }: { model: DayHeaderModel; 
       >
         {model.headerChapter}
       </div>
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Next day"
-        aria-disabled={model.forwardArrowDisabled}
-        onClick={() => model.nextDay()}
-      >
-        <IonIcon icon={arrowForward} style={{ fontSize: arrowSize, color: arrowColor(model.forwardArrowGrey) }} />
-      </button>
+      <HeaderArrow label="Next day" icon={arrowForward} units={units} {...forward} />
     </header>
   );
 }

@@ -7,8 +7,8 @@ import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
 import { useRef } from 'react';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../appColor';
-import { ComponentSize } from '../componentSize';
 import type { DesignUnits } from '../designUnits';
+import { HeaderArrow } from './HeaderArrow';
 import { headerNameSizes, type HeaderNameSizeRule, type ReadingHeaderModel } from './readingHeader';
 import './readingHeader.css';
 
@@ -20,22 +20,14 @@ export interface ReadingHeaderProps {
 }
 
 export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: ReadingHeaderProps) {
-  const arrowSize = units.w(ComponentSize.mobileArrowsize());
   const sizes = nameSizes(model.verseChapterTamil, model.verseChapterEnglish);
   const bookAnchor = useRef<Event | undefined>(undefined);
   const chapterAnchor = useRef<Event | undefined>(undefined);
-  const arrowColor = (grey: boolean): string => cssColor(grey ? AppColor.absorbPointer : AppColor.white);
+  const back = { grey: model.backArrowGrey, disabled: !model.backArrowEnabled, onTap: () => model.previousChapter() };
+  const forward = { grey: model.forwardArrowGrey, disabled: !model.forwardArrowEnabled, onTap: () => model.nextChapter() };
   return (
     <header className="reading-header" style={{ height: units.h(65), background: cssColor(AppColor.secondaryHeader) }}>
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Previous chapter"
-        aria-disabled={!model.backArrowEnabled}
-        onClick={() => model.previousChapter()}
-      >
-        <IonIcon icon={arrowBack} style={{ fontSize: arrowSize, color: arrowColor(model.backArrowGrey) }} />
-      </button>
+      <HeaderArrow label="Previous chapter" icon={arrowBack} units={units} {...back} />
       <button
         type="button"
         className="book-picker"
@@ -74,15 +66,7 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
         <span style={{ fontSize: units.sp(14) }}>{model.chapterNumber}</span>
         <IonIcon icon={chevronDown} />
       </button>
-      <button
-        type="button"
-        className="chapter-arrow"
-        aria-label="Next chapter"
-        aria-disabled={!model.forwardArrowEnabled}
-        onClick={() => model.nextChapter()}
-      >
-        <IonIcon icon={arrowForward} style={{ fontSize: arrowSize, color: arrowColor(model.forwardArrowGrey) }} />
-      </button>
+      <HeaderArrow label="Next chapter" icon={arrowForward} units={units} {...forward} />
       <IonPopover
         isOpen={model.bookListOpen}
         event={bookAnchor.current}
