@@ -3,17 +3,15 @@
 // synchronisation where the list and each built row stand on screen, and
 // reports every scroll of the list to it.
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { cssColor, type Argb } from '../appColor';
-import { ComponentSize } from '../componentSize';
 import type { DesignUnits } from '../designUnits';
-import { HighlightedText } from '../HighlightedText';
-import { SelectableText } from '../selectableText/SelectableText';
 import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun, WordRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
 import './reading.css';
 import { NO_RECT, type RectHandle, type SyncedList, type SyncedListView } from './scrollSync';
+import { useRowActions, useRowLook, VerseRow, type RowData } from './VerseRow';
 
 export interface SyncedVerseListProps {
   /** The list as the synchronisation knows it. */
@@ -81,99 +79,6 @@ function paintMarks(name: string): void {
 }
 
 export const WORD_SELECTION_HIGHLIGHT = 'verse-word-selection';
-
-/** What a row draws, read from the page once per render of the page (a scroll draws the rows it keeps as they were). */
-interface RowData {
-  /** What the row is handed as its number. */
-  index: number;
-  runs: readonly ColouredRun[];
-  numberColor: string;
-  selected: boolean;
-  background: string;
-}
-
-/** The sizes every row of a list shares. */
-interface RowLook {
-  numberSize: number;
-  numberWidth: number;
-  padding: number;
-  gap: number;
-  text: CSSProperties;
-}
-
-/** The reader's gestures on a row, passed on to the page's latest handlers. */
-interface RowActions {
-  tapped(i: number): void;
-  longPressed(i: number): void;
-  selectionChanged(i: number, start: number, end: number, cause: SelectionCause): void;
-}
-
-interface VerseRowProps {
-  position: number;
-  text: string;
-  data: RowData;
-  rowTag: string;
-  lang: 'ta' | 'en';
-  look: RowLook;
-  actions: RowActions;
-}
-
-function sameRuns(a: readonly ColouredRun[], b: readonly ColouredRun[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((run, k) => run.text === b[k]?.text && run.color === b[k]?.color);
-}
-
-function sameRowData(a: RowData, b: RowData): boolean {
-  return (
-    a === b ||
-    (a.index === b.index &&
-      a.numberColor === b.numberColor &&
-      a.selected === b.selected &&
-      a.background === b.background &&
-      sameRuns(a.runs, b.runs))
-  );
-}
-
-/**
- * One verse row. It draws again only when what it shows changes, so a
- * scroll that brings new rows in draws those and leaves the others alone.
- */
-const VerseRow = memo(
-  function VerseRow({ position, text, data, rowTag, lang, look, actions }: VerseRowProps) {
-    return (
-      <HighlightedText
-        pageName={rowTag}
-        index={data.index}
-        position={position}
-        selected={data.selected}
-        background={data.background}
-        numberStyle={{ fontSize: look.numberSize, fontWeight: ComponentSize.indexFontWeight, color: data.numberColor, minWidth: look.numberWidth }}
-        padding={look.padding}
-        gap={look.gap}
-        onTap={() => actions.tapped(position)}
-        onLongPress={() => actions.longPressed(position)}
-        child={
-          <SelectableText
-            text={text}
-            runs={data.runs}
-            lang={lang}
-            style={look.text}
-            onSelectionChanged={(start, end, cause) => actions.selectionChanged(position, start, end, cause)}
-          />
-        }
-      />
-    );
-  },
-  (a, b) =>
-    a.position === b.position &&
-    a.text === b.text &&
-    a.rowTag === b.rowTag &&
-    a.lang === b.lang &&
-    a.look === b.look &&
-    a.actions === b.actions &&
-    sameRowData(a.data, b.data),
-);
 
 export function SyncedVerseList(props: SyncedVerseListProps) {
   const { side, verses, units, textStyle, lang, label, height, filler, measurable, rowTag } = props;
@@ -293,24 +198,8 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
     return data;
   };
 
-  const numberSize = units.sp(14);
-  const numberWidth = units.w(15);
-  const padding = units.w(7);
-  const gap = units.w(16);
-  const fontSize = units.sp(textStyle.fontSize);
-  const { fontWeight, lineHeight } = textStyle;
-  const look = useMemo<RowLook>(
-    () => ({ numberSize, numberWidth, padding, gap, text: { fontSize, fontWeight, lineHeight } }),
-    [numberSize, numberWidth, padding, gap, fontSize, fontWeight, lineHeight],
-  );
-  const actions = useMemo<RowActions>(
-    () => ({
-      tapped: (i) => latest.current.onRowTapped(i),
-      longPressed: (i) => latest.current.onRowLongPressed(i),
-      selectionChanged: (i, start, end, cause) => latest.current.onTextSelectionChanged(i, start, end, cause),
-    }),
-    [],
-  );
+  const look = useRowLook(units, textStyle);
+  const actions = useRowActions(() => latest.current);
 
   const total = virtualizer.getTotalSize();
 

@@ -305,16 +305,14 @@ describe('scroll synchronisation', () => {
     });
 
     it('is left for after drawing when a drawn row shows but rows above it are not drawn', () => {
-      const { sync, tamil, english } = pair(rows(100, 50), rows(100, 40));
-      tamil.offset = tamil.start(40);
-      tamil.layOut([40, 41, 42, 43, 44, 45, 46, 47]);
+      const lists = pair(rows(100, 50), rows(100, 40));
+      lists.tamil.offset = lists.tamil.start(40);
+      lists.tamil.layOut([40, 41, 42, 43, 44, 45, 46, 47]);
       // Row 39 shows its lower half but is not drawn; row 40, the highest drawn one, starts below the top edge.
-      tamil.readerScrollsUndrawnTo(tamil.start(39) + 25);
-      expect(sync.tamil.firstVisible()).toBe(40);
-      expect(sync.tamilScrolledBeforeDrawing()).toBe(false);
-      tamil.layOut();
-      sync.tamilScrolled();
-      expect(english.rowAtTop()).toBe(39);
+      lists.tamil.readerScrollsUndrawnTo(lists.tamil.start(39) + 25);
+      expect(lists.sync.tamil.firstVisible()).toBe(40);
+      expect(report(lists, 'tamil')).toBe(false);
+      expect(lists.english.rowAtTop()).toBe(39);
     });
 
     it('drops its own move coming back, before drawing as after', () => {
