@@ -12,6 +12,15 @@ export default defineConfig({
     target: 'es2022',
     // Ionic's components make one large chunk; the app loads from the device, not a network.
     chunkSizeWarningLimit: 2500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their elements, when the
+        // React wrapper of one is first drawn; the package does not say so,
+        // and without this every one of its ninety components (date picker,
+        // select, text area...) is parsed and run at every start.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -17,22 +17,25 @@ const db = DatabaseHelper.instance;
 // The plan queries read the plan length from the settings state (365 days here).
 stateContainer.put(StateController, new StateController());
 
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; size: number }> {
+/**
+ * The time of `work` (the mean of `times` calls one after another: the
+ * page's clock steps by 0.1 ms, too coarse for one query of a fraction of a
+ * millisecond) and the size of its last answer.
+ */
+async function timed<T>(work: () => Promise<T>, times = 1): Promise<{ ms: number; size: number }> {
   const start = performance.now();
-  const result = await work();
-  const ms = performance.now() - start;
+  let result = await work();
+  for (let i = 1; i < times; i += 1) result = await work();
+  const ms = (performance.now() - start) / times;
   return { ms, size: Array.isArray(result) ? (Array.isArray(result[1]) ? result[1].length : result.length) : 0 };
 }
 
 const api = {
   firstStart: () => timed(() => db.tamilAndEnglishBibleVerseGet(1, 1, 'Tamil')),
-  chapter: (book: number, chapter: number, language: string) =>
-    timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language)),
+  chapter: (book: number, chapter: number, language: string, times = 1) =>
+    timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language), times),
   findVerse: (term: string, language: string) => timed(() => db.findVerse(term, language)),
-  planDay: async (day: number, language: string) => {
-    const result = await timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
-    return result;
-  },
+  planDay: (day: number, language: string, times = 1) => timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse), times),
   /** The bare cost of one message to a worker and back (milliseconds, mean of `count`), the floor of any round trip. */
   bareEcho: async (count: number): Promise<number> => {
     const url = URL.createObjectURL(new Blob(['onmessage = (e) => postMessage(e.data);'], { type: 'text/javascript' }));

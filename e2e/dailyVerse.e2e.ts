@@ -447,6 +447,29 @@ test.describe('sharing a picture', () => {
     });
   }
 
+  test('once the day is shown, the save, the chooser and the editor with its share need no connection', async ({ page, context }) => {
+    const daily = new DailyVersePage(page);
+    await daily.open(MAY_10);
+    // A frame and a moment after the passages appeared.
+    await page.clock.runFor(100);
+    await context.setOffline(true);
+    try {
+      const card = await daily.pictureCardSize();
+      const saved = await png(await daily.savePicture());
+      expect([saved.width, saved.height]).toEqual([Math.floor(card.width * 2), Math.floor(card.height * 2)]);
+      await daily.verse.share.click();
+      await daily.chooser.chooseColour.click();
+      await daily.chooser.apply.click();
+      await expect(daily.editor.overColour).toBeVisible();
+      const size = await daily.editor.previewSize();
+      const picture = await png(await daily.editor.share());
+      expect([picture.width, picture.height]).toEqual([Math.floor(size.width * 2), Math.floor(size.height * 2)]);
+      expect(picture.colourCount()).toBeGreaterThan(2);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('a cancelled photo pick opens no editor', async ({ page }) => {
     const daily = new DailyVersePage(page);
     await daily.open(MAY_10);

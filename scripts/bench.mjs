@@ -41,42 +41,63 @@ function nativeTime(work) {
 const dbDir = 'public/assets/database';
 const tamil = new Database(join(dbDir, 'veyrolan.sqlite'), { readonly: true });
 const english = new Database(join(dbDir, 'english_bible.sqlite'), { readonly: true });
+const daily = new Database(join(dbDir, 'dailyverse.sqlite'), { readonly: true });
+
+/**
+ * The statement of a text on a connection, prepared once: the database
+ * worker keeps its statements prepared too, so neither side's figure holds
+ * the compiling of a statement.
+ */
+const preparedStatements = new Map();
+function prepared(db, sql) {
+  const key = `${db.name}\n${sql}`;
+  let stmt = preparedStatements.get(key);
+  if (!stmt) preparedStatements.set(key, (stmt = db.prepare(sql)));
+  return stmt;
+}
+
 const chapterSql = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse ASC';
 function nativeFind(term, lang) {
-  const hits = (lang === 'english' ? english : tamil).prepare("SELECT * FROM Bible WHERE TextData LIKE '%' || ? || '%'").all(term);
-  const details = tamil.prepare('SELECT * FROM Details').all();
+  const hits = prepared(lang === 'english' ? english : tamil, "SELECT * FROM Bible WHERE TextData LIKE '%' || ? || '%'").all(term);
+  const details = prepared(tamil, 'SELECT * FROM Details').all();
   const names = new Map(details.map((d) => [d.Book, lang === 'english' ? d.Topic1 : d.Topic]));
   return hits.map((h) => names.get(h.Book));
 }
 
-const daily = new Database(join(dbDir, 'dailyverse.sqlite'), { readonly: true });
-/** The 365-day plan's reading of a day, with the same statements as the app. */
+/** The 365-day plan's reading of a day, with the same statements as the app and the same five lists. */
 function nativePlanDay(day, lang) {
-  const rows = daily.prepare('SELECT * FROM plan365 WHERE Day = ?').all(day);
+  const rows = prepared(daily, 'SELECT * FROM plan365 WHERE Day = ?').all(day);
   const verses = lang === 'TA' ? tamil : english;
-  const out = [];
+  const out = { topic_tamil: [], topic_eng: [], verseNumber: [], verse: [], chapterNumber: [] };
   for (const r of rows) {
     if (r.FromChapter === null) continue;
-    const name = tamil.prepare('SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
+    const name = prepared(tamil, 'SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
     let found;
     if (r.FromVerse !== -1) {
-      found = verses
-        .prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC')
-        .all(r.BookCode, r.FromChapter, r.FromVerse, r.ToVerse);
+      found = prepared(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(
+        r.BookCode,
+        r.FromChapter,
+        r.FromVerse,
+        r.ToVerse,
+      );
     } else if (r.ToChapter === -1) {
-      found = verses.prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
+      found = prepared(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
     } else {
-      found = verses
-        .prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC')
-        .all(r.BookCode, r.FromChapter, r.ToChapter);
+      found = prepared(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter, r.ToChapter);
     }
-    for (const v of found) out.push([name.Topic, name.Topic1, v.Verse, v.TextData, v.Chapter]);
+    for (const v of found) {
+      out.topic_tamil.push(name.Topic);
+      out.topic_eng.push(name.Topic1);
+      out.verseNumber.push(v.Verse);
+      out.verse.push(v.TextData);
+      out.chapterNumber.push(v.Chapter);
+    }
   }
   return out;
 }
 let longestDay = 1;
 for (let day = 1, most = 0; day <= 365; day += 1) {
-  const n = nativePlanDay(day, 'TA').length;
+  const n = nativePlanDay(day, 'TA').verse.length;
   if (n > most) [most, longestDay] = [n, day];
 }
 
@@ -102,20 +123,21 @@ try {
     return median(times);
   }
 
-  const chapter = { fn: ([b, c, l]) => window.bench.chapter(b, c, l), args: [43, 3, 'Tamil'] };
-  results.push({
-    name: 'chapter query (John 3, Tamil)',
-    browser: await browserTime(chapter),
-    native: nativeTime(() => tamil.prepare(chapterSql).all(43, 3)),
-    goal: 'under 5 ms in the browser, within 3x native',
-  });
-  const psalm = { fn: ([b, c, l]) => window.bench.chapter(b, c, l), args: [19, 119, 'English'] };
-  results.push({
-    name: 'chapter query (Psalm 119, English)',
-    browser: await browserTime(psalm),
-    native: nativeTime(() => english.prepare(chapterSql).all(19, 119)),
-    goal: 'within 3x native',
-  });
+  // A chapter query takes a fraction of a millisecond, below the page's clock step (0.1 ms): each browser figure is the mean of a few in a row.
+  const REPEAT = 10;
+  for (const [book, chapter, lang, label, goal] of [
+    [43, 3, 'Tamil', 'John 3, Tamil', 'under 5 ms in the browser, within 3x native'],
+    [1, 1, 'Tamil', 'Genesis 1, Tamil', 'within 3x native'],
+    [19, 119, 'English', 'Psalm 119, English', 'within 3x native'],
+  ]) {
+    const verses = lang === 'Tamil' ? tamil : english;
+    results.push({
+      name: `chapter query (${label})`,
+      browser: await browserTime({ fn: ([b, c, l, n]) => window.bench.chapter(b, c, l, n), args: [book, chapter, lang, REPEAT] }),
+      native: nativeTime(() => prepared(verses, chapterSql).all(book, chapter)),
+      goal,
+    });
+  }
   for (const [term, lang] of [
     ['the', 'english'],
     ['கர்த்தர்', 'Tamil'],
@@ -128,9 +150,9 @@ try {
       goal: lang === 'english' ? 'within 3x native' : undefined,
     });
   }
-  const planDay = { fn: ([d, l]) => window.bench.planDay(d, l), args: [longestDay, 'TA'] };
+  const planDay = { fn: ([d, l, n]) => window.bench.planDay(d, l, n), args: [longestDay, 'TA', REPEAT] };
   results.push({
-    name: `planBaseddBibleRead(${longestDay}, "TA"), the 365-day plan's longest day, ${nativePlanDay(longestDay, 'TA').length} verses`,
+    name: `planBaseddBibleRead(${longestDay}, "TA"), the 365-day plan's longest day, ${nativePlanDay(longestDay, 'TA').verse.length} verses`,
     browser: await browserTime(planDay),
     native: nativeTime(() => nativePlanDay(longestDay, 'TA')),
     goal: 'within 3x native',

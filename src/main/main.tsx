@@ -16,6 +16,7 @@ import { installWebPlatform } from './webPlatform';
 import { DatabaseHelper } from '../providers/databaseHelper';
 import { App } from './App';
 import { MyHomePage } from './myHomePage';
+import { fetchTextFont } from './textFont';
 
 // Start-up, in this order and waiting for nothing: the toolkit, the system
 // bars (portrait only is fixed in the Android manifest), then the shell.
@@ -38,3 +39,6 @@ createRoot(root).render(
     <App storage={services.storage} navigation={navigation} />
   </StrictMode>,
 );
+// After the splash's first render is under way: the first page's font
+// arrives while the splash shows.
+fetchTextFont();

@@ -33,10 +33,14 @@ export function FitText({ text, fontSize, minFontSize, overflow = 'clip', classN
     const element = box.current;
     if (!element) return;
     const fit = () => {
-      // Measure at the full size, then settle on the size that fits.
-      element.style.fontSize = `${fontSize}px`;
+      // Measure at the full size, then settle on the size that fits. A size
+      // is written only when it changes: a page draws several of these at
+      // once, and each write would have the next one's measure lay the whole
+      // page out again.
+      const full = `${fontSize}px`;
+      if (element.style.fontSize !== full) element.style.fontSize = full;
       const fitted = fittingSize(fontSize, element.scrollWidth, element.clientWidth, minFontSize);
-      element.style.fontSize = `${fitted}px`;
+      if (fitted !== fontSize) element.style.fontSize = `${fitted}px`;
       setSize(fitted);
       setCut(element.scrollWidth > element.clientWidth + 0.5);
     };

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * The base of every page's state: plain fields and operations, and a
@@ -32,9 +32,22 @@ export abstract class PageState {
 
 /** Keeps one state object for the life of a component and redraws on `rebuild()`. */
 export function usePageState<S extends PageState>(create: () => S): S {
+  return useStateOfPage(create, useEffect);
+}
+
+/**
+ * As `usePageState`, with the state started as soon as the view is in the
+ * document, before its first frame is painted: for the page the app opens
+ * on, whose first loads then run while that frame is laid out and drawn.
+ */
+export function usePageStateBeforePaint<S extends PageState>(create: () => S): S {
+  return useStateOfPage(create, useLayoutEffect);
+}
+
+function useStateOfPage<S extends PageState>(create: () => S, whenShown: typeof useEffect): S {
   const [state] = useState(create);
   const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  whenShown(() => {
     state.attach(force);
     state.initState();
     return () => {

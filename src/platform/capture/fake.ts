@@ -11,6 +11,11 @@ export class FakeViewCapture implements ViewCapture {
   /** What the next captures answer; null stands for a view that could not be drawn. */
   result: Uint8Array | null = ONE_PIXEL_PNG;
   failure: Error | null = null;
+  prepared = 0;
+
+  async prepare(): Promise<void> {
+    this.prepared += 1;
+  }
 
   async capturePng(view: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
     this.captured.push({ view, pixelRatio });

@@ -1,30 +1,23 @@
-import type { ColumnSet } from './columns';
+import { rowsOf, type ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
 import type { DayReading } from '../../utils/dayReading';
 import type { PlanDayRequest } from '../../utils/planDayRead';
-import type { Row, RunResult, SqlValue } from './types';
+import type { RunResult, SqlValue } from './types';
 
 /**
- * A statement's result as it crosses to the page: column names once and the
- * rows as arrays, which copies far faster than one object per row.
+ * A statement's result as it crosses to the page: by column, each made with
+ * `exactColumnOf`, so a chapter's verses cross as one text and a few typed
+ * arrays instead of one array per row, and the page builds the rows as the
+ * Node layer gives them.
  */
 export interface WireResult {
-  columns: string[];
-  values: SqlValue[][];
+  set: ColumnSet;
   changes: number;
   lastInsertRowId: number;
 }
 
 export function fromWire(result: WireResult): RunResult {
-  const { columns, values } = result;
-  const rows: Row[] = new Array<Row>(values.length);
-  for (let r = 0; r < values.length; r += 1) {
-    const source = values[r] as SqlValue[];
-    const row: Row = {};
-    for (let c = 0; c < columns.length; c += 1) row[columns[c] as string] = source[c] as SqlValue;
-    rows[r] = row;
-  }
-  return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+  return { rows: rowsOf(result.set), changes: result.changes, lastInsertRowId: result.lastInsertRowId };
 }
 
 /**

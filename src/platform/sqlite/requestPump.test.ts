@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestMessage, ResponseMessage, WorkerRequests } from './protocol';
-import { RequestPump, transfersOf, type Handlers } from './requestPump';
+import { handOver, RequestPump, transfersOf, type Handlers } from './requestPump';
 
 /** A hand-driven engine: writes wait until the test lets them finish. */
 interface Engine {
@@ -9,7 +9,11 @@ interface Engine {
 }
 
 function handlers(): Handlers<Engine> {
-  const wire = (sql: string) => ({ columns: ['sql'], values: [[sql]], changes: 0, lastInsertRowId: 0 });
+  const wire = (sql: string) => ({
+    set: { names: ['sql'], count: 1, columns: [{ kind: 'text' as const, text: sql, ends: new Uint32Array([sql.length]) }] },
+    changes: 0,
+    lastInsertRowId: 0,
+  });
   return {
     exists: (e, path) => {
       e.log.push(`exists ${path}`);
@@ -135,6 +139,9 @@ describe('RequestPump', () => {
 describe('transfersOf', () => {
   const whole = new Uint8Array([1, 2]);
   const shared = new Uint8Array(8);
+  const answerBuffer = new ArrayBuffer(16);
+  handOver(answerBuffer);
+  const views = [new Float64Array(answerBuffer, 0, 1), new Uint32Array(answerBuffer, 8, 2)];
   const columnSet = {
     names: ['n', 't'],
     count: 1,
@@ -149,6 +156,12 @@ describe('transfersOf', () => {
     ['a view on part of a buffer (copied instead)', shared.subarray(2, 4), []],
     ['rows without bytes', { columns: ['a'], values: [[1, 'two', null]] }, []],
     ['the typed arrays of an answer by column', columnSet, [columnSet.columns[0].values.buffer, columnSet.columns[1].ends.buffer]],
+    [
+      'the bytes of a transaction\'s answers, as deep as they lie',
+      [{ set: { names: ['b'], count: 1, columns: [{ kind: 'mixed', values: [whole] }] }, changes: 0, lastInsertRowId: 0 }],
+      [whole.buffer],
+    ],
+    ['views on a buffer made for the answer, the buffer once', views, [answerBuffer]],
     ['plain values', 'text', []],
   ] as const)('%s', (_name, value, expected) => {
     expect(transfersOf(value)).toEqual(expected);

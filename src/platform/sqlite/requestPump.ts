@@ -10,17 +10,27 @@ export type Handlers<E> = {
 
 export type Send = (message: ResponseMessage, transfer: Transferable[]) => void;
 
+/** Buffers made for one answer, handed over whole even when each view in it covers only part. */
+const answerBuffers = new WeakSet<ArrayBuffer>();
+
+/** Marks a buffer made for an answer alone: it is handed over with the answer, not copied. */
+export function handOver(buffer: ArrayBuffer): void {
+  answerBuffers.add(buffer);
+}
+
 /**
  * The buffers of the bytes in a result, handed over instead of copied.
  * Every byte array a handler answers is its own fresh copy (read from a
  * file or a column), so nothing on the worker's side uses it afterwards.
- * A view on part of a buffer is left to be copied.
+ * A view on part of a buffer is left to be copied, unless the buffer was
+ * made for the answer (`handOver`).
  */
 export function transfersOf(value: unknown, out: Transferable[] = [], depth = 0): Transferable[] {
   if (value === null || typeof value !== 'object' || depth > 6) return out;
   if (ArrayBuffer.isView(value)) {
     const buffer = value.buffer;
-    if (buffer instanceof ArrayBuffer && value.byteOffset === 0 && value.byteLength === buffer.byteLength && !out.includes(buffer)) {
+    const whole = value.byteOffset === 0 && value.byteLength === buffer.byteLength;
+    if (buffer instanceof ArrayBuffer && (whole || answerBuffers.has(buffer)) && !out.includes(buffer)) {
       out.push(buffer);
     }
     return out;

@@ -5,11 +5,11 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { columnsOf } from './columns';
+import { exactColumnOf, looseColumn, packColumns } from './columns';
 import { readPlanDay } from '../../utils/planDayRead';
-import { fromWire, type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
-import { RequestPump, type Handlers } from './requestPump';
-import type { SqlValue } from './types';
+import { type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
+import { handOver, RequestPump, type Handlers } from './requestPump';
+import type { Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -64,50 +64,64 @@ const connections = new Map<string, number>();
 const handles = new Map<number, Database>();
 let nextHandle = 1;
 
-/** The raw column functions of the wasm build, called without the per-cell checks of Stmt.get. */
-interface ColumnExports {
-  sqlite3_column_count(stmt: number): number;
+/** The raw functions of the wasm build, called without the per-call checks of Stmt.step and Stmt.get. */
+interface RawExports {
+  sqlite3_step(stmt: number): number;
   sqlite3_column_type(stmt: number, col: number): number;
   sqlite3_column_double(stmt: number, col: number): number;
   sqlite3_column_text(stmt: number, col: number): number;
+  sqlite3_column_blob(stmt: number, col: number): number;
   sqlite3_column_bytes(stmt: number, col: number): number;
 }
 
 const utf8 = new TextDecoder();
 
 /**
- * Reads every row of a stepped statement. Integers are read as doubles,
- * which is exact up to 2^53 and skips the BigInt round trip; texts are
- * decoded straight from the wasm heap. Blobs go the library's own way.
+ * Reads every row of a bound statement into one list of values per column.
+ * The steps and the cells go straight to the wasm functions: the library's
+ * wrappers cost more than SQLite's own work on a chapter. Integers are read
+ * as doubles, which is exact up to 2^53 and skips the BigInt round trip;
+ * texts are decoded straight from the wasm heap, which is looked up again
+ * after every call that may have grown it.
  */
-function readRows(engine: Engine, stmt: ReturnType<Database['prepare']>, out: SqlValue[][]): void {
-  const { capi, wasm } = engine.sqlite3;
-  const ex = wasm.exports as unknown as ColumnExports;
+function readColumns(engine: Engine, db: Database, stmt: Statement, n: number): SqlValue[][] {
+  const { capi, wasm, oo1 } = engine.sqlite3;
+  const ex = wasm.exports as unknown as RawExports;
   const p = stmt.pointer as number;
-  const n = ex.sqlite3_column_count(p);
-  while (stmt.step()) {
-    const row = new Array<SqlValue>(n);
+  const out: SqlValue[][] = [];
+  for (let i = 0; i < n; i += 1) out.push([]);
+  for (;;) {
+    const rc = ex.sqlite3_step(p);
+    if (rc === capi.SQLITE_DONE) break;
+    // Throws the error Stmt.step would have thrown.
+    if (rc !== capi.SQLITE_ROW) oo1.DB.checkRc(db, rc);
     for (let i = 0; i < n; i += 1) {
+      let value: SqlValue;
       switch (ex.sqlite3_column_type(p, i)) {
         case capi.SQLITE_INTEGER:
         case capi.SQLITE_FLOAT:
-          row[i] = ex.sqlite3_column_double(p, i);
+          value = ex.sqlite3_column_double(p, i);
           break;
         case capi.SQLITE_TEXT: {
           const ptr = ex.sqlite3_column_text(p, i);
           const len = ex.sqlite3_column_bytes(p, i);
-          row[i] = utf8.decode(wasm.heap8u().subarray(ptr, ptr + len));
+          value = utf8.decode(wasm.heap8u().subarray(ptr, ptr + len));
           break;
         }
         case capi.SQLITE_NULL:
-          row[i] = null;
+          value = null;
           break;
-        default:
-          row[i] = stmt.get(i) as SqlValue;
+        default: {
+          // A blob, copied out of the heap into a buffer of its own.
+          const ptr = ex.sqlite3_column_blob(p, i);
+          const len = ex.sqlite3_column_bytes(p, i);
+          value = len === 0 ? new Uint8Array(0) : wasm.heap8u().slice(ptr, ptr + len);
+        }
       }
+      (out[i] as SqlValue[]).push(value);
     }
-    out.push(row);
   }
+  return out;
 }
 
 /** Statements kept prepared per connection, most recently used last. */
@@ -160,22 +174,34 @@ function forget(db: Database, sql: string): void {
   }
 }
 
-function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): WireResult {
+/** What one statement gave: its column names, its values column by column, and what it changed. */
+interface Outcome {
+  names: string[];
+  values: SqlValue[][];
+  count: number;
+  changes: number;
+  lastInsertRowId: number;
+}
+
+function execute(engine: Engine, db: Database, sql: string, params: SqlValue[]): Outcome {
   const capi = engine.sqlite3.capi;
-  const columns: string[] = [];
-  const values: SqlValue[][] = [];
+  const names: string[] = [];
+  let values: SqlValue[][];
+  let count: number;
   if (isScript(sql, params)) {
-    // exec fills `columns` in place with the names of the result columns.
+    // exec fills `names` in place with the names of the result columns.
     const resultRows: SqlValue[][] = [];
-    db.exec({ sql, rowMode: 'array', resultRows: resultRows as unknown as SqlValue[], columnNames: columns });
-    for (const row of resultRows) values.push(row);
+    db.exec({ sql, rowMode: 'array', resultRows: resultRows as unknown as SqlValue[], columnNames: names });
+    values = names.map((_, c) => resultRows.map((row) => row[c] ?? null));
+    count = resultRows.length;
   } else {
     const stmt = prepared(db, sql);
     try {
       if (params.length > 0) stmt.bind(params as (string | number | Uint8Array | null)[]);
       // getColumnNames refuses a statement without result columns (INSERT, UPDATE, DELETE).
-      if (stmt.columnCount > 0) columns.push(...stmt.getColumnNames());
-      readRows(engine, stmt, values);
+      if (stmt.columnCount > 0) stmt.getColumnNames(names);
+      values = readColumns(engine, db, stmt, names.length);
+      count = values[0]?.length ?? 0;
       // Reset at once: a statement left open would hold its read of the file.
       stmt.reset(true);
     } catch (error) {
@@ -185,11 +211,31 @@ function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): Wir
     }
   }
   return {
-    columns,
+    names,
     values,
+    count,
     changes: capi.sqlite3_changes(db.pointer as number),
     lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(db.pointer as number)),
   };
+}
+
+function run(engine: Engine, db: Database, sql: string, params: SqlValue[]): WireResult {
+  const { names, values, count, changes, lastInsertRowId } = execute(engine, db, sql, params);
+  const columns = values.map(exactColumnOf);
+  handOver(packColumns(columns));
+  return { set: { names, count, columns }, changes, lastInsertRowId };
+}
+
+/** A statement's rows as objects, for the requests that use them here in the worker. */
+function rowsHere(engine: Engine, db: Database, sql: string, params: SqlValue[]): Row[] {
+  const { names, values, count } = execute(engine, db, sql, params);
+  const rows = new Array<Row>(count);
+  for (let r = 0; r < count; r += 1) {
+    const row: Row = {};
+    for (let c = 0; c < names.length; c += 1) row[names[c] as string] = (values[c] as SqlValue[])[r] as SqlValue;
+    rows[r] = row;
+  }
+  return rows;
 }
 
 let nextSavepoint = 1;
@@ -326,8 +372,8 @@ const handlers: Handlers<Engine> = {
   columns: (engine, handle, sql, params) => {
     const db = handles.get(handle);
     if (!db) throw new Error(`no open connection ${handle}`);
-    const { columns, values } = run(engine, db, sql, params);
-    return columnsOf(columns, values);
+    const { set } = run(engine, db, sql, params);
+    return { names: set.names, count: set.count, columns: set.columns.map(looseColumn) };
   },
   transaction: (engine, handle, statements) => {
     const db = handles.get(handle);
@@ -339,7 +385,7 @@ const handlers: Handlers<Engine> = {
       const handle = connections.get(path);
       const db = handle === undefined ? undefined : handles.get(handle);
       if (!db) throw new Error(`no open connection for ${path}`);
-      return fromWire(run(engine, db, sql, params)).rows;
+      return rowsHere(engine, db, sql, params);
     }, request),
 };
 

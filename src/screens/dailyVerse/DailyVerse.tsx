@@ -2,18 +2,45 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { config } from '../../main/config';
+import { lazyView } from '../../navigation/lazyView';
 import { navigation } from '../../navigation/navigation';
 import { platform } from '../../platform';
 import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { FitText } from '../../widgets/FitText';
-import { usePageState } from '../../widgets/pageState';
+import { usePageStateBeforePaint } from '../../widgets/pageState';
 import { SwipePager } from '../../widgets/SwipePager';
+import { debugLog } from '../../utils/debugLog';
 import { DailyVerseState, PAGE_COUNT, TODAY_PAGE } from './dailyVerse';
 import { commandment, spacedReference, verseOfTheDay, type Passage } from './passages';
-import { SharePopup } from './SharePopup';
+import type { SharePopupProps } from './SharePopup';
 import './dailyVerse.css';
+
+// The background chooser and the picture editors behind it (photo zoom and
+// pan, colour picker) are not needed to show the day: their code is fetched
+// once the passages are on screen, or when a share opens before that.
+const SharePopup = lazyView<typeof import('./SharePopup'), 'SharePopup', SharePopupProps>(() => import('./SharePopup'), 'SharePopup');
+
+/** After the frame that shows the passages: the picture tools, so that a share or a save needs no connection. */
+function usePictureToolsOnceShown(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void SharePopup.preload().catch(() => undefined);
+        platform()
+          .capture.prepare()
+          .catch((error: unknown) => debugLog(`daily verse: picture drawing not fetched: ${String(error)}`));
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+}
 
 const WHITE = cssColor(AppColor.white);
 const ORANGE_BAND = cssColor(AppColor.secondaryHeader);
@@ -24,10 +51,11 @@ const ORANGE = '#FF9800';
 
 /** Page 0 of the home shell. */
 export function DailyVerse() {
-  const state = usePageState(() => new DailyVerseState());
+  const state = usePageStateBeforePaint(() => new DailyVerseState());
   const units = useDesignUnits();
   const screen = platform().screen.size();
   const root = useRef<HTMLDivElement>(null);
+  usePictureToolsOnceShown(!state.verseCardWaiting);
   useEffect(() => {
     let withdraw: (() => void) | null = null;
     try {

@@ -13,8 +13,14 @@ import './versePictures.css';
 
 const ORANGE = '#FF9800';
 
+export interface SharePopupProps {
+  type: PictureType;
+  passages: DayPassages;
+  onClose: () => void;
+}
+
 /** The background chooser of a shared verse picture. */
-export function SharePopup({ type, passages, onClose }: { type: PictureType; passages: DayPassages; onClose: () => void }) {
+export function SharePopup({ type, passages, onClose }: SharePopupProps) {
   const state = usePageState(() => new SharePopupState(type, passages, onClose));
   const units = useDesignUnits();
   const screen = platform().screen.size();
