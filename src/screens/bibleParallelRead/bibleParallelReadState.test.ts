@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
+import type { StateController } from '../../state/stateController';
 import { AppColor } from '../../widgets/appColor';
-import { PagerController, type PagerView } from '../../widgets/pagerController';
+import { PagerController } from '../../widgets/pagerController';
+import { pref, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
 import type { SyncedListView } from '../../widgets/reading/scrollSync';
 import {
   BIBLE_PARALLEL_LOADER_MS,
@@ -19,36 +19,8 @@ import {
 let t: TestPlatform;
 let settings: StateController;
 
-async function settle(): Promise<void> {
-  const start = performance.now();
-  for (let i = 0; i < 40 || performance.now() - start < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-async function until(done: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!done()) {
-    if (performance.now() - start > 10_000) throw new Error('the page did not get there');
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  await settle();
-}
-
-/** A paged view that moves at once and reports the page it lands on, as the real one does. */
-class StepPager implements PagerView {
-  readonly moves: number[] = [];
-  constructor(
-    private readonly state: BibleParallelReadState,
-    public page: number,
-  ) {}
-  moveTo(page: number): void {
-    this.moves.push(page);
-    this.page = page;
-    this.state.pageChanged(page);
-  }
-}
-
 /** Follows the page's controller as the view does: the one paged view is taken over by each new controller. */
-function follow(state: BibleParallelReadState): { pager: StepPager; sync(): void } {
+function follow(state: BibleParallelReadState): { pager: StepPager<BibleParallelReadState>; sync(): void } {
   const pager = new StepPager(state, state.page.openingPage);
   let controller = state.page;
   controller.attach(pager);
@@ -73,21 +45,7 @@ async function openPage(): Promise<{ state: BibleParallelReadState; view: Return
   return { state, view };
 }
 
-async function pref(key: string): Promise<unknown> {
-  return (await t.preferences.obtain()).get(key)?.value;
-}
-
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  t.cleanup();
-});
+useTestBed((bed) => ({ t, settings } = bed));
 
 describe('small rules', () => {
   it.each([

@@ -5,25 +5,19 @@
 // the stored highlights are found by those names, the row's place in the
 // day and the row's language.
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import type { HighlightRow, SingleHighlightRow } from '../../backup/userRows';
 import { platform } from '../../platform';
 import { DatabaseHelper } from '../../providers/databaseHelper';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
-import { day361 } from '../../utils/day361';
 import type { DayReading } from '../../utils/dayReading';
-import { debugLog } from '../../utils/debugLog';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import type { SelectionItem } from '../../utils/toolmenu/toolbarText';
 import { AppColor, type Argb } from '../../widgets/appColor';
-import { PageState } from '../../widgets/pageState';
-import { PagerController } from '../../widgets/pagerController';
 import type { DayHeaderModel } from '../../widgets/reading/DayHeader';
 import { ParallelSelection, type ParallelLanguage } from '../../widgets/reading/parallelSelection';
-import { dayPageSettled, nextDayMove, planDayShown, previousDayMove } from '../../widgets/reading/planDays';
+import { PlanDayPageState } from '../../widgets/reading/planDays';
+import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading/readingPageState';
+import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
 import type { HeaderNameSizes } from '../../widgets/reading/readingHeader';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
-import { readingTheme } from '../../widgets/readingThemes';
 import {
   colourRuns,
   HighlightIndex,
@@ -34,7 +28,6 @@ import {
   type ColouredRun,
   type HighlightKey,
 } from '../../widgets/verseHighlights';
-import type { SelectionCause } from '../../widgets/verseSelection';
 
 /** The English row of the last selection, restored once when the page opens again. */
 export const BIBLE_PARALLEL_SCROLL_INDEX_KEY = 'Bible_parallel_scrollIndex';
@@ -51,8 +44,7 @@ export const BIBLE_PARALLEL_PAGE_INDEX = 4;
 /** How long the restore waits for the lists to be drawn: tries, and the wait between them. */
 const RESTORE_TRIES = 60;
 const RESTORE_RETRY_MS = 50;
-/** The day the 365-day plan takes from the built-in reading. */
-export const BUILT_IN_DAY = 361;
+export { BUILT_IN_DAY } from '../../widgets/reading/planDays';
 
 /** The header's book-name sizes: the two long names get smaller ones. */
 export function bibleParallelHeaderNameSizes(tamil: string, english: string): HeaderNameSizes {
@@ -66,24 +58,12 @@ export function bibleParallelFillerColor(count: number): Argb {
   return count % 2 === 1 ? AppColor.white : AppColor.withOpacity;
 }
 
-function failed(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /** Entry `i` of a per-row list, or the last entry there is for a row beyond its end. */
 function rowOrLast<T>(list: readonly T[], i: number): T | undefined {
   return i < list.length ? list[i] : list[list.length - 1];
 }
 
-export class BibleParallelReadState extends PageState implements DayHeaderModel {
-  readonly controller: StateController;
-
-  day = 1;
-  plan: number;
-  language: string;
-  textSize: number;
-  background: Argb = AppColor.white;
-  fontColour: Argb = AppColor.black;
+export class BibleParallelReadState extends PlanDayPageState<[language: ParallelLanguage, index: number]> implements DayHeaderModel {
   headerChapter = 1;
   ischapterTamil = '';
   ischapterEnglish = '';
@@ -95,24 +75,15 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
   rowTamilBooks: string[] = [];
   rowEnglishBooks: string[] = [];
   rowChapters: number[] = [];
-  highlights: HighlightRow[] = [];
-  singleHighlights: SingleHighlightRow[] = [];
-  backArrowBlocked = false;
-  forwardArrowBlocked = false;
   loading = false;
   /** From an arrow's day change until the new day's Tamil reading is in: the lists cannot be measured. */
   pageTurning = false;
   /** Counts the changes of `pageTurning`; the lists are made anew at each, so a new day shows from its first rows. */
   listGeneration = 0;
   savedScrollIndex = 0;
-  page: PagerController;
   readonly selection: ParallelSelection<SelectionItem>;
   readonly sync = new ScrollSync();
 
-  /** Takes the focus (and the visible selection) away from the verse texts; the view sets it. */
-  blurText: () => void = () => {};
-
-  private started = false;
   /** Bumped by every load of a language, so only that language's latest load is shown. */
   private loads: Record<ParallelLanguage, number> = { Tamil: 0, English: 0 };
   private highlightLoads = 0;
@@ -121,11 +92,6 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
 
   constructor() {
     super();
-    this.controller = stateContainer.put(StateController, new StateController());
-    this.language = this.controller.language;
-    this.textSize = this.controller.fontSize;
-    this.plan = this.controller.planDays;
-    this.page = new PagerController(this.day);
     this.selection = new ParallelSelection<SelectionItem>(
       {
         verseText: (language, i) => this.versesOf(language)[i] ?? '',
@@ -149,24 +115,13 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
   // Start
 
   override initState(): void {
-    // A view that appears again (React's strict mode) keeps the first start.
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.controller.addListener(() => this.settingsChanged());
-    this.plan = this.controller.planDays;
-    this.day = this.shownDay();
-    this.page = new PagerController(this.day);
+    this.followSettingsDay();
     this.loadDay(this.day);
     this.colorchange();
     this.fontChanged();
     this.scrollAnimation().catch(failed('restoring the saved row'));
-  }
-
-  /** The settings' day within the plan; a day beyond it shows (and saves) the plan's last day. */
-  private shownDay(): number {
-    const { day, corrected } = planDayShown(this.controller.selectedDay, this.plan);
-    if (corrected) this.controller.selectedDayUpdate(day).catch(failed('saving the day'));
-    return day;
   }
 
   versesOf(language: ParallelLanguage): string[] {
@@ -191,16 +146,9 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
     this.highlightDetails().catch(failed('loading the highlights'));
   }
 
-  private usesBuiltInDay(day: number): boolean {
-    return day === BUILT_IN_DAY && this.plan === 365;
-  }
-
   private async reading(day: number, language: ParallelLanguage): Promise<DayReading> {
-    if (this.usesBuiltInDay(day)) {
-      const builtIn = new day361();
-      return language === 'Tamil' ? builtIn.tamil : builtIn.english;
-    }
-    return DatabaseHelper.instance.planBaseddBibleRead(day, language === 'Tamil' ? 'TA' : 'EN');
+    const code = language === 'Tamil' ? 'TA' : 'EN';
+    return this.builtInReading(day, code) ?? DatabaseHelper.instance.planBaseddBibleRead(day, code);
   }
 
   /** Takes a day's reading of one language in one step: its rows and the per-row names and chapters. */
@@ -265,8 +213,7 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
 
   async scrollAnimation(): Promise<void> {
     const store = await platform().preferences.obtain();
-    const value = store.get(BIBLE_PARALLEL_SCROLL_INDEX_KEY);
-    this.savedScrollIndex = value && (value.kind === 'int' || value.kind === 'real') ? Math.trunc(value.value) : 0;
+    this.savedScrollIndex = Math.trunc(numberPreference(store, BIBLE_PARALLEL_SCROLL_INDEX_KEY, 0));
     if (this.savedScrollIndex === 0) return;
     setTimeout(() => this.restoreScroll(), BIBLE_PARALLEL_SCROLL_RESTORE_MS);
   }
@@ -290,29 +237,7 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
   }
 
   scrollIndexSet(row: number): void {
-    platform()
-      .preferences.obtain()
-      .then((store) => store.setInt(BIBLE_PARALLEL_SCROLL_INDEX_KEY, row))
-      .catch(failed('saving the selected row'));
-  }
-
-  /** The theme named in the settings; a name not in the table keeps the colours. */
-  colorchange(): void {
-    const found = readingTheme(this.controller.theme);
-    if (!found) return;
-    this.background = found.backgroundColor;
-    this.fontColour = found.fontcolor;
-    this.rebuild();
-  }
-
-  fontChanged(): void {
-    this.textSize = this.controller.fontSize;
-    this.rebuild();
-  }
-
-  /** The verse action bar's highlight callback: the dialog stores the colour, the page only redraws. */
-  highlightColor(_color: Argb): void {
-    this.rebuild();
+    saveScrollPlace(BIBLE_PARALLEL_SCROLL_INDEX_KEY, 'int', row, 'saving the selected row');
   }
 
   private setPageTurning(turning: boolean): void {
@@ -331,9 +256,7 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
   settingsChanged(): void {
     if (!this.mounted) return;
     this.language = this.controller.language;
-    this.plan = this.controller.planDays;
-    this.day = this.shownDay();
-    this.page = new PagerController(this.day);
+    this.followSettingsDay();
     this.loadDay(this.day);
     this.languageChanger();
     this.colorchange();
@@ -367,45 +290,9 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
     return this.ischapterEnglish;
   }
 
-  get backArrowGrey(): boolean {
-    return this.backArrowBlocked || this.day === 1;
-  }
-
-  get forwardArrowGrey(): boolean {
-    return this.forwardArrowBlocked || this.day === this.plan;
-  }
-
-  get backArrowDisabled(): boolean {
-    return this.backArrowBlocked;
-  }
-
-  get forwardArrowDisabled(): boolean {
-    return this.forwardArrowBlocked;
-  }
-
   // Day arrows and the paged view
 
-  /** The previous-day arrow (`frontAbsorbPointer`). */
-  previousDay(): void {
-    if (this.backArrowBlocked) return;
-    this.blurText();
-    const before = this.day;
-    previousDayMove(this);
-    this.rebuild();
-    this.dayTurned(before);
-  }
-
-  /** The next-day arrow (`backAbsorbPointer`). */
-  nextDay(): void {
-    if (this.forwardArrowBlocked) return;
-    this.blurText();
-    const before = this.day;
-    nextDayMove(this);
-    if (before === this.day) this.rebuild();
-    this.dayTurned(before);
-  }
-
-  private dayTurned(before: number): void {
+  protected override dayTurned(before: number): void {
     this.clickedDataClear();
     this.page.animateToPage(this.day);
     // At either end the day stays and nothing is loaded: the lists stay measurable.
@@ -413,57 +300,23 @@ export class BibleParallelReadState extends PageState implements DayHeaderModel 
     this.rebuild();
   }
 
-  /** `onPageChanged`: the paged view settled on page `p`; the day is saved and the listener loads it. */
-  pageChanged(p: number): void {
-    dayPageSettled(this, p);
-    this.rebuild();
+  /** The day is saved on a page change and the settings' listener loads it. */
+  protected override dayLeft(): void {
     this.clickedDataClear();
-    this.controller.selectedDayUpdate(this.day).catch(failed('saving the day'));
   }
 
   // Selection
 
   /** `clickedDataClear`: every selection list emptied, the action bar hidden. */
   clickedDataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next day's text.
-    this.blurText();
+    this.clearSelection();
     this.rebuild();
-  }
-
-  rowTapped(language: ParallelLanguage, index: number): void {
-    this.selection.tapRow(language, index);
-    this.rebuild();
-  }
-
-  rowLongPressed(language: ParallelLanguage, index: number): void {
-    this.selection.longPressRow(language, index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(language: ParallelLanguage, index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(language, index, start, end, cause);
-    this.rebuild();
-  }
-
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
   }
 
   toolbarInputs(): ToolbarInputs & { items: SelectionItem[] } {
-    const s = this.selection;
     return {
-      items: s.items(),
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections(),
-      partialVerseNumbers: s.partialVerseNumbers(),
-      languages: s.languages(),
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds(),
+      ...parallelSelectionInputs(this.selection),
       bookName: this.language === 'EN' ? this.ischapterTamil : this.ischapterEnglish,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
       chapterNumber: this.headerChapter,
       pageIndex: BIBLE_PARALLEL_PAGE_INDEX,
       onHighlight: (color) => this.highlightColor(color),

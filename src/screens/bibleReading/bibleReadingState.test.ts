@@ -1,66 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
-import { PagerController, type PagerView, type ScrollView } from '../../widgets/pagerController';
+import type { StateController } from '../../state/stateController';
+import { PagerController } from '../../widgets/pagerController';
+import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
 import { BibleReadingState, headerChapterNumber, planHeaderNameSizes, planVerseTextStyle, SCROLL_INDEX_KEY, SCROLL_RESTORE_MS } from './bibleReadingState';
 
 let t: TestPlatform;
 let settings: StateController;
 
-async function settle(): Promise<void> {
-  const start = performance.now();
-  for (let i = 0; i < 40 || performance.now() - start < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-async function until(done: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!done()) {
-    if (performance.now() - start > 10_000) throw new Error('the page did not get there');
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  await settle();
-}
-
-/** A paged view that moves at once and reports the page it lands on, as the real one does. */
-class StepPager implements PagerView {
-  readonly moves: number[] = [];
-  constructor(
-    private readonly state: BibleReadingState,
-    public page: number,
-  ) {}
-  moveTo(page: number): void {
-    this.moves.push(page);
-    this.page = page;
-    this.state.pageChanged(page);
-  }
-}
-
-class FakeScroll implements ScrollView {
-  offset = 0;
-  jumps: number[] = [];
-  jumpTo(offset: number): void {
-    this.jumps.push(offset);
-    this.offset = offset;
-  }
-}
-
-async function saved(values: Record<string, number>): Promise<void> {
-  const store = await t.preferences.obtain();
-  for (const [key, value] of Object.entries(values)) {
-    if (key === SCROLL_INDEX_KEY) await store.setDouble(key, value);
-    else await store.setInt(key, value);
-  }
-}
-
-async function pref(key: string): Promise<unknown> {
-  return (await t.preferences.obtain()).get(key)?.value;
+/** This page's scroll offset is stored as a real. */
+function saved(values: Record<string, number>): Promise<void> {
+  return savedPreferences(values, [SCROLL_INDEX_KEY]);
 }
 
 /** Follows the page's controller as the view does: a new controller gets a new paged view. */
-function follow(state: BibleReadingState): { pager: () => StepPager } {
+function follow(state: BibleReadingState): { pager: () => StepPager<BibleReadingState> } {
   let pager = new StepPager(state, state.page.openingPage);
   let controller = state.page;
   controller.attach(pager);
@@ -76,7 +32,7 @@ function follow(state: BibleReadingState): { pager: () => StepPager } {
   };
 }
 
-async function openPage(): Promise<{ state: BibleReadingState; view: { pager: () => StepPager }; scroll: FakeScroll }> {
+async function openPage(): Promise<{ state: BibleReadingState; view: { pager: () => StepPager<BibleReadingState> }; scroll: FakeScroll }> {
   const state = new BibleReadingState();
   state.attach(() => undefined);
   state.initState();
@@ -94,17 +50,7 @@ async function dayShown(state: BibleReadingState, day: number): Promise<void> {
   await until(() => state.day === day && settings.selectedDay === day && state.verses.length > 0);
 }
 
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  t.cleanup();
-});
+useTestBed((bed) => ({ t, settings } = bed));
 
 describe('small rules', () => {
   it.each([

@@ -3,23 +3,16 @@
 // header names the book and chapter of the row last seen whole, and the
 // stored highlights are found by those names and the row's place in the day.
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import type { HighlightRow, SingleHighlightRow } from '../../backup/userRows';
 import { platform } from '../../platform';
-import type { PreferenceStore } from '../../platform/preferences/types';
 import { DatabaseHelper } from '../../providers/databaseHelper';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
-import type { DayReading } from '../../utils/dayReading';
-import { day361 } from '../../utils/day361';
-import { debugLog } from '../../utils/debugLog';
 import { AppColor, type Argb } from '../../widgets/appColor';
-import { PageState } from '../../widgets/pageState';
-import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
+import { ItemScrollController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
-import { dayPageSettled, nextDayMove, planDayShown, previousDayMove } from '../../widgets/reading/planDays';
-import { readingTheme } from '../../widgets/readingThemes';
+import { PlanDayPageState } from '../../widgets/reading/planDays';
+import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading/readingPageState';
+import { verseSelectionInputs } from '../../widgets/reading/selectionInputs';
 import { colourRuns, wholeVerseHighlight, wordHighlight, type ColouredRun, type HighlightKey, type WordRun } from '../../widgets/verseHighlights';
-import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
+import { VerseSelection } from '../../widgets/verseSelection';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import type { SelectionItem } from '../../utils/toolmenu/toolbarText';
 
@@ -32,8 +25,7 @@ export const SCROLL_RESTORE_MS = 1000;
 export const BibleReadingPageName = { tamil: 'Veyrolan Reading', english: 'English Bible Reading' } as const;
 /** The row tag: the rows show the number they are given, the verse's own. */
 export const ROW_TAG = 'Bible Reading';
-/** The day the 365-day plan takes from the built-in reading. */
-export const BUILT_IN_DAY = 361;
+export { BUILT_IN_DAY } from '../../widgets/reading/planDays';
 
 /** Font sizes (design units) of the header's book names; the two long names get smaller ones. */
 export function planHeaderNameSizes(tamil: string, english: string): { tamil: number; english: number } {
@@ -57,53 +49,27 @@ export function headerChapterNumber(headerChapter: string): number | null {
   return Number.parseInt(headerChapter, 10);
 }
 
-function failed(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-export class BibleReadingState extends PageState {
-  readonly controller: StateController;
-
-  day = 1;
-  plan: number;
-  language: string;
-  textSize: number;
-  background: Argb = AppColor.white;
-  fontColour: Argb = AppColor.black;
+export class BibleReadingState extends PlanDayPageState<[index: number]> {
   verses: string[] = [];
   verseNumbers: number[] = [];
   topicTamil: string[] = [];
   topicEng: string[] = [];
   chapterNumbers: number[] = [];
-  highlights: HighlightRow[] = [];
-  singleHighlights: SingleHighlightRow[] = [];
   headerChapter = '';
   headerTamilBook = '';
   headerEnglishBook = '';
   readonly selection: VerseSelection<SelectionItem>;
-  backArrowBlocked = false;
-  forwardArrowBlocked = false;
   speaking = false;
   savedScrollOffset = 0;
-  page: PagerController;
   readonly scroll = new ScrollController();
   readonly readAloudList = new ItemScrollController();
   readonly readAloud: ReadAloud;
 
-  /** Takes the focus (and the visible selection) away from the verse texts; the view sets it. */
-  blurText: () => void = () => {};
-
-  private started = false;
   /** Bumped by every day load, so only the latest load's day is shown. */
   private loadGeneration = 0;
 
   constructor() {
     super();
-    this.controller = stateContainer.put(StateController, new StateController());
-    this.language = this.controller.language;
-    this.textSize = this.controller.fontSize;
-    this.plan = this.controller.planDays;
-    this.page = new PagerController(this.day);
     this.selection = new VerseSelection<SelectionItem>(
       {
         verseText: (i) => this.verses[i] ?? '',
@@ -145,28 +111,13 @@ export class BibleReadingState extends PageState {
   // Start
 
   override initState(): void {
-    // A view that appears again (React's strict mode) keeps the first start.
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.controller.addListener(() => this.settingsChanged());
-    this.plan = this.controller.planDays;
-    this.day = this.shownDay();
-    this.page = new PagerController(this.day);
+    this.followSettingsDay();
     this.verseDetails(this.day).catch(failed('loading the day'));
     this.colorchange();
     this.fontChanged();
     this.scrollAnimation().catch(failed('restoring the scroll offset'));
-  }
-
-  /**
-   * The settings' day, within the plan. A day saved under the 720-day plan
-   * and beyond the 365-day plan that replaced it shows the plan's last day,
-   * which is saved, instead of an empty day.
-   */
-  private shownDay(): number {
-    const { day, corrected } = planDayShown(this.controller.selectedDay, this.plan);
-    if (corrected) this.controller.selectedDayUpdate(day).catch(failed('saving the day'));
-    return day;
   }
 
   pageName(): string {
@@ -187,13 +138,7 @@ export class BibleReadingState extends PageState {
     const mine = ++this.loadGeneration;
     this.verses = [];
     this.rebuild();
-    let reading: DayReading;
-    if (day === BUILT_IN_DAY && this.plan === 365) {
-      const builtIn = new day361();
-      reading = this.language === 'TA' ? builtIn.tamil : builtIn.english;
-    } else {
-      reading = await DatabaseHelper.instance.planBaseddBibleRead(day, this.language);
-    }
+    const reading = this.builtInReading(day, this.language) ?? (await DatabaseHelper.instance.planBaseddBibleRead(day, this.language));
     // A later load is on its way: its day is the one to show.
     if (mine !== this.loadGeneration) return;
     this.verseNumbers = reading.verseNumber;
@@ -212,8 +157,7 @@ export class BibleReadingState extends PageState {
 
   async scrollAnimation(): Promise<void> {
     const store = await platform().preferences.obtain();
-    const value = store.get(SCROLL_INDEX_KEY);
-    this.savedScrollOffset = value && (value.kind === 'int' || value.kind === 'real') ? value.value : 0;
+    this.savedScrollOffset = numberPreference(store, SCROLL_INDEX_KEY, 0);
     if (this.savedScrollOffset === 0) return;
     setTimeout(() => {
       this.scroll.jumpTo(this.savedScrollOffset);
@@ -223,29 +167,7 @@ export class BibleReadingState extends PageState {
   }
 
   scrollIndexSet(offset: number): void {
-    platform()
-      .preferences.obtain()
-      .then((store) => store.setDouble(SCROLL_INDEX_KEY, offset))
-      .catch(failed('saving the scroll offset'));
-  }
-
-  /** The settings theme's colours; a name outside the table keeps them. */
-  colorchange(): void {
-    const found = readingTheme(this.controller.theme);
-    if (!found) return;
-    this.background = found.backgroundColor;
-    this.fontColour = found.fontcolor;
-    this.rebuild();
-  }
-
-  fontChanged(): void {
-    this.textSize = this.controller.fontSize;
-    this.rebuild();
-  }
-
-  /** The verse action bar's highlight callback: the colour is stored by the dialog, the page only redraws. */
-  highlightColor(_color: Argb): void {
-    this.rebuild();
+    saveScrollPlace(SCROLL_INDEX_KEY, 'double', offset, 'saving the scroll offset');
   }
 
   // Settings
@@ -254,9 +176,7 @@ export class BibleReadingState extends PageState {
   settingsChanged(): void {
     if (!this.mounted) return;
     this.language = this.controller.language;
-    this.plan = this.controller.planDays;
-    this.day = this.shownDay();
-    this.page = new PagerController(this.day);
+    this.followSettingsDay();
     if (this.speaking) {
       this.stop();
       this.speaking = false;
@@ -282,57 +202,22 @@ export class BibleReadingState extends PageState {
     this.rebuild();
   }
 
-  get backArrowGrey(): boolean {
-    return this.backArrowBlocked || this.day === 1;
-  }
-
-  get forwardArrowGrey(): boolean {
-    return this.forwardArrowBlocked || this.day === this.plan;
-  }
-
-  /** The arrows take no taps while blocked or while the day is read aloud. */
-  get backArrowDisabled(): boolean {
-    return this.backArrowBlocked || this.speaking;
-  }
-
-  get forwardArrowDisabled(): boolean {
-    return this.forwardArrowBlocked || this.speaking;
+  /** No day turns while the day is read aloud. */
+  protected override arrowsHeld(): boolean {
+    return this.speaking;
   }
 
   // Day arrows and the paged view
 
-  nextDay(): void {
-    if (this.forwardArrowBlocked) return;
-    this.blurText();
-    if (this.speaking) return;
-    const lastDay = this.day === this.plan;
-    nextDayMove(this);
-    if (lastDay) this.rebuild();
+  protected override dayTurned(): void {
     this.dataClear();
     this.page.animateToPage(this.day);
     this.stopReading();
   }
 
-  previousDay(): void {
-    if (this.backArrowBlocked) return;
-    this.blurText();
-    if (this.speaking) return;
-    // Away from day 1 it stays blocked until the page change this move starts arrives.
-    previousDayMove(this);
-    this.rebuild();
-    this.dataClear();
-    this.page.animateToPage(this.day);
-    this.stopReading();
-  }
-
-  /** The paged view settled on page `p`, after a swipe or a move the arrows made. */
-  pageChanged(p: number): void {
-    if (this.speaking) return;
-    dayPageSettled(this, p);
-    this.rebuild();
+  protected override dayLeft(): void {
     this.dataClear();
     this.stopReading();
-    this.controller.selectedDayUpdate(this.day).catch(failed('saving the day'));
   }
 
   // Selection
@@ -341,47 +226,16 @@ export class BibleReadingState extends PageState {
     return this.selection.selectedTexts;
   }
 
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
-  }
-
   dataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next day's text.
-    this.blurText();
-    this.rebuild();
-  }
-
-  rowTapped(index: number): void {
-    this.selection.tapRow(index);
-    this.rebuild();
-  }
-
-  rowLongPressed(index: number): void {
-    this.selection.longPressRow(index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(index, start, end, cause);
+    this.clearSelection();
     this.rebuild();
   }
 
   toolbarInputs(): ToolbarInputs & { items: SelectionItem[] } {
-    const s = this.selection;
     return {
-      items: s.selectedTexts,
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections,
-      partialVerseNumbers: s.partialVerseNumbers,
-      languages: [],
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds,
+      ...verseSelectionInputs(this.selection),
       bookName: this.language === 'TA' ? this.headerTamilBook : this.headerEnglishBook,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
-      chapterNumber: s.chapterNumber,
+      chapterNumber: this.selection.chapterNumber,
       pageIndex: 3,
       onHighlight: (color) => this.highlightColor(color),
     };

@@ -1,40 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
-import type { PagerView } from '../../widgets/pagerController';
+import type { StateController } from '../../state/stateController';
+import { pref, saved, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
 import type { SyncedList, SyncedListView } from '../../widgets/reading/scrollSync';
 import { PARALLEL_SCROLL_INDEX_KEY, PARALLEL_SCROLL_RESTORE_MS, ParallelReadState, parallelHeaderNameSizes } from './parallelReadState';
 
-let t: TestPlatform;
 let settings: StateController;
-
-async function settle(): Promise<void> {
-  const start = performance.now();
-  for (let i = 0; i < 40 || performance.now() - start < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-async function until(done: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!done()) {
-    if (performance.now() - start > 10_000) throw new Error('the page did not get there');
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  await settle();
-}
-
-/** A paged view that lands at once and reports the page, as the view does after its move. */
-class StepPager implements PagerView {
-  constructor(
-    private readonly state: ParallelReadState,
-    public page: number,
-  ) {}
-  moveTo(page: number): void {
-    this.page = page;
-    this.state.pageChanged(page);
-  }
-}
 
 /** A list of rows 50 pixels high seen through a 200-pixel window; every row is laid out. */
 class FakeList implements SyncedListView {
@@ -60,19 +31,6 @@ class FakeList implements SyncedListView {
   }
 }
 
-async function saved(values: Record<string, number | string>): Promise<void> {
-  const store = await t.preferences.obtain();
-  for (const [key, value] of Object.entries(values)) {
-    if (typeof value === 'string') await store.setString(key, value);
-    else await store.setInt(key, value);
-  }
-  t.preferences.restart();
-}
-
-async function pref(key: string): Promise<unknown> {
-  return (await t.preferences.obtain()).get(key)?.value;
-}
-
 async function openPage() {
   const state = new ParallelReadState();
   state.attach(() => {});
@@ -85,17 +43,7 @@ async function openPage() {
   return { state, pager, tamil, english };
 }
 
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  t.cleanup();
-});
+useTestBed((bed) => ({ settings } = bed));
 
 describe('opening the page', () => {
   it('starts at Genesis 1 in both languages when nothing is saved, and saves that place', async () => {

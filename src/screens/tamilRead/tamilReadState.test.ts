@@ -1,47 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { stateContainer } from '../../state/container';
-import { LanguageIcon, StateController } from '../../state/stateController';
-import type { PagerView, ScrollView } from '../../widgets/pagerController';
+import { DatabaseHelper } from '../../providers/databaseHelper';
+import type { TestPlatform } from '../../platform/testing';
+import { LanguageIcon, type StateController } from '../../state/stateController';
 import { readingThemes } from '../../widgets/readingThemes';
+import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
 import { headerNameSizes, LOADER_MS, PositionKey, rowBackground, SCROLL_RESTORE_MS, TamilReadState, verseTextStyle } from './tamilReadState';
 
 let t: TestPlatform;
 let settings: StateController;
 
-/**
- * Lets the queries (real databases, in Node) and their awaits run out: the
- * first use of a test's folder copies the databases, which takes a while.
- */
-async function settle(): Promise<void> {
-  const start = performance.now();
-  for (let i = 0; i < 40 || performance.now() - start < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** Waits (in real time, the page's own timers stay still) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!done()) {
-    if (performance.now() - start > 10_000) throw new Error('the page did not get there');
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  await settle();
-}
-
-/** A paged view that moves at once and reports the page it lands on, as the real one does. */
-class StepPager implements PagerView {
-  readonly moves: number[] = [];
-  constructor(
-    private readonly state: TamilReadState,
-    public page: number,
-  ) {}
-  moveTo(page: number): void {
-    this.moves.push(page);
-    this.page = page;
-    this.state.pageChanged(page);
-  }
-  /** The reader swipes to the next or previous page; the first chapter does not swipe back. */
+/** A paged view the reader can also swipe; the first chapter does not swipe back. */
+class SwipePager extends StepPager<TamilReadState> {
   swipe(step: 1 | -1): void {
     if (step === -1 && !this.state.swipeBackAllowed) return;
     this.page += step;
@@ -49,54 +19,26 @@ class StepPager implements PagerView {
   }
 }
 
-class FakeScroll implements ScrollView {
-  offset = 0;
-  jumps: number[] = [];
-  jumpTo(offset: number): void {
-    this.jumps.push(offset);
-    this.offset = offset;
-  }
-}
-
-async function saved(values: Record<string, number | string>): Promise<void> {
-  const store = await t.preferences.obtain();
-  for (const [key, value] of Object.entries(values)) {
-    if (typeof value === 'string') await store.setString(key, value);
-    else if (key === PositionKey.scrollIndex) await store.setDouble(key, value);
-    else await store.setInt(key, value);
-  }
-  t.preferences.restart();
-}
-
-async function pref(key: string): Promise<unknown> {
-  return (await t.preferences.obtain()).get(key)?.value;
+/** This page's scroll offset is stored as a real. */
+function saved(values: Record<string, number | string>): Promise<void> {
+  return savedPreferences(values, [PositionKey.scrollIndex]);
 }
 
 /** A page shown and loaded, with a paged view and a verse list attached as the view attaches them. */
-async function openPage(): Promise<{ state: TamilReadState; pager: StepPager; scroll: FakeScroll; redraws: () => number }> {
+async function openPage(): Promise<{ state: TamilReadState; pager: SwipePager; scroll: FakeScroll; redraws: () => number }> {
   const state = new TamilReadState();
   let redraws = 0;
   state.attach(() => (redraws += 1));
   state.initState();
   await until(() => state.verses.length > 0 && state.chapters.length > 0);
-  const pager = new StepPager(state, state.page.openingPage);
+  const pager = new SwipePager(state, state.page.openingPage);
   state.page.attach(pager);
   const scroll = new FakeScroll();
   state.scroll.attach(scroll);
   return { state, pager, scroll, redraws: () => redraws };
 }
 
-beforeEach(() => {
-  t = installTestPlatform();
-  stateContainer.clear();
-  settings = stateContainer.put(StateController, new StateController());
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  t.cleanup();
-});
+useTestBed((bed) => ({ t, settings } = bed));
 
 describe('opening the page', () => {
   it('starts at Genesis 1 in the settings language when nothing is saved, and saves that place', async () => {
@@ -159,6 +101,29 @@ describe('opening the page', () => {
     await settle();
     expect(state.savedScrollOffset).toBe(0);
     expect(await pref('Veyrolan_scrollIndex')).toBe(0);
+  });
+
+  it('a page gone before its book list arrives reads no chapters and no verses', async () => {
+    const helper = DatabaseHelper.instance;
+    const read = helper.bibleAllDetails.bind(helper);
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The book list answers only once the page is gone.
+    const books = vi.spyOn(helper, 'bibleAllDetails').mockImplementation(async () => {
+      const rows = await read();
+      await held;
+      return rows;
+    });
+    const state = new TamilReadState();
+    state.attach(() => {});
+    state.initState();
+    await until(() => books.mock.calls.length > 0);
+    state.detach();
+    release();
+    await settle();
+    expect(books).toHaveBeenCalledTimes(1);
+    expect([state.tamilBooks, state.chapters, state.verses]).toEqual([[], [], []]);
+    books.mockRestore();
   });
 
   it('stays on its spinner when the book list cannot be read', async () => {
@@ -244,6 +209,20 @@ describe('chapter arrows and swipes', () => {
 });
 
 describe('book and chapter pickers', () => {
+  it.each([
+    ['book list', (s: TamilReadState) => s.openBookList(), (s: TamilReadState) => s.closeBookList(), (s: TamilReadState) => s.bookListOpen],
+    ['chapter grid', (s: TamilReadState) => s.openChapterGrid(), (s: TamilReadState) => s.closeChapterGrid(), (s: TamilReadState) => s.chapterGridOpen],
+  ])('the %s opens and closes with a redraw each; closing it while closed redraws nothing', async (_name, open, close, isOpen) => {
+    const { state, redraws } = await openPage();
+    const before = redraws();
+    close(state);
+    expect([isOpen(state), redraws()]).toEqual([false, before]);
+    open(state);
+    expect([isOpen(state), redraws()]).toEqual([true, before + 1]);
+    close(state);
+    expect([isOpen(state), redraws()]).toEqual([false, before + 2]);
+  });
+
   it('a book shows its chapter 1 on page 1, and a swipe forward its chapter 2', async () => {
     await saved({ chapterNumber: 7 });
     const { state, pager } = await openPage();

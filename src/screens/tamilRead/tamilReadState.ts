@@ -2,22 +2,16 @@
 // reading language, one chapter per page of a paged view. The page keeps its
 // place (book, chapter, names, and the scroll offset of the last selection)
 // in the preferences, which the parallel free reading page shares.
-import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import type { HighlightRow, SingleHighlightRow } from '../../backup/userRows';
 import { platform } from '../../platform';
-import type { PreferenceStore } from '../../platform/preferences/types';
 import { DatabaseHelper } from '../../providers/databaseHelper';
-import { stateContainer } from '../../state/container';
-import { StateController } from '../../state/stateController';
-import { debugLog } from '../../utils/debugLog';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
-import { AppColor, type Argb } from '../../widgets/appColor';
-import { PageState } from '../../widgets/pageState';
+import type { Argb } from '../../widgets/appColor';
 import { ItemScrollController, PagerController, ScrollController } from '../../widgets/pagerController';
 import { ReadAloud } from '../../widgets/readAloud';
-import type { ReadingHeaderModel } from '../../widgets/reading/readingHeader';
-import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, SharedPositionKey } from '../../widgets/reading/readingPosition';
-import { readingTheme } from '../../widgets/readingThemes';
+import { ChapterPageState } from '../../widgets/reading/chapterPageState';
+import { failed, saveScrollPlace, unwaited } from '../../widgets/reading/readingPageState';
+import { verseSelectionInputs } from '../../widgets/reading/selectionInputs';
+import { SharedPositionKey } from '../../widgets/reading/readingPosition';
 export { rowBackground } from '../../widgets/reading/rowStyles';
 import {
   colourRuns,
@@ -26,7 +20,7 @@ import {
   type ColouredRun,
   type HighlightKey,
 } from '../../widgets/verseHighlights';
-import { VerseSelection, type SelectionCause } from '../../widgets/verseSelection';
+import { VerseSelection } from '../../widgets/verseSelection';
 
 /** The preference keys of the reading position, shared with parallel free reading. */
 export const PositionKey = {
@@ -61,66 +55,25 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 /** The page names this page stores its highlights under. */
 export const TamilReadPageName = { tamil: 'Tamil Read', english: 'English Read' } as const;
 
-
 export { verseTextStyle } from '../../widgets/reading/rowStyles';
 
-function numberPreference(store: PreferenceStore, key: string, fallback: number): number {
-  const value = store.get(key);
-  return value && (value.kind === 'int' || value.kind === 'real') ? value.value : fallback;
-}
-
-function stringPreference(store: PreferenceStore, key: string, fallback: string): string {
-  const value = store.get(key);
-  return value && value.kind === 'string' ? value.value : fallback;
-}
-
-/** A preference write nobody waits for; a failure only reaches the debug log. */
-function unwaited(write: Promise<void>): void {
-  write.catch((error: unknown) => debugLog(`reading position not saved: ${String(error)}`));
-}
-
-function failed(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-export class TamilReadState extends PageState implements ReadingHeaderModel {
-  readonly controller: StateController;
-
-  bookCode = 1;
-  chapterNumber = 1;
+export class TamilReadState extends ChapterPageState<[index: number]> {
   /** The settings language until the first verses load, then "Tamil" or "English". */
   language: string;
-  verseChapterTamil = '';
-  verseChapterEnglish = '';
   themeColor: string;
-  _appcolor: Argb = AppColor.white;
-  _fontcolor: Argb = AppColor.black;
-  textSize = 14;
-  englishBooks: string[] = [];
-  tamilBooks: string[] = [];
-  chapters: number[] = [];
+  /** The size drawn until the start reads the settings' size. */
+  override textSize = 14;
   verses: string[] = [];
-  highlights: HighlightRow[] = [];
-  singleHighlights: SingleHighlightRow[] = [];
   readonly selection: VerseSelection;
-  backArrowBlocked = false;
-  forwardArrowBlocked = false;
   loading = false;
   speaking = false;
   savedScrollOffset = 0;
-  page: PagerController;
   readonly scroll = new ScrollController();
   /** The read-aloud list: its rows laid out now, and jumps to a row. */
   readonly readAloudList = new ItemScrollController();
   visibleRows: number[] = [];
   readonly readAloud: ReadAloud;
-  bookListOpen = false;
-  chapterGridOpen = false;
 
-  /** Takes the focus (and the visible selection) away from the verse texts; the view sets it. */
-  blurText: () => void = () => {};
-
-  private started = false;
   /** The verse load in flight, so a second identical one (a move that reports its page) is not issued. */
   private loadingKey: string | null = null;
   /** Which chapter `verses` holds ("book:chapter:language"); the list shows only the chapter it is labelled with. */
@@ -131,11 +84,9 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
   private readingLanguage: string | null = null;
 
   constructor() {
-    super();
-    this.controller = stateContainer.put(StateController, new StateController());
+    super({ key: PositionKey.scrollIndex, restoreMs: SCROLL_RESTORE_MS });
     this.language = this.controller.language;
     this.themeColor = this.controller.theme;
-    this.page = new PagerController(this.chapterNumber);
     this.selection = new VerseSelection({
       verseText: (i) => this.verses[i] ?? '',
       wholeVerseHighlightId: (i) => this.wholeVerseColor(i)?.id ?? null,
@@ -164,16 +115,12 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
   // Start
 
   override initState(): void {
-    // A view that appears again (React's strict mode) keeps the first start.
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.controller.addListener(() => this.settingsChanged());
     this.fontChanged();
     this.colorchange(this.themeColor);
     this.stop().catch(failed('silencing the reader'));
-    // The saved place is in before the book list is read, so the book and
-    // chapter loaded and the "bookCode" written are the restored ones.
-    void this.detailsLoad().then(() => this.fetchDetails());
+    this.openSavedPlace();
   }
 
   /** The book name in the page's language. */
@@ -185,51 +132,13 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     return this.language === 'Tamil' ? TamilReadPageName.tamil : TamilReadPageName.english;
   }
 
-  async fetchDetails(): Promise<void> {
-    try {
-      const store = await platform().preferences.obtain();
-      const books = await DatabaseHelper.instance.bibleAllDetails();
-      unwaited(store.setInt(PositionKey.bookCode, this.bookCode));
-      for (const book of books) {
-        this.englishBooks.push(book.Topic1);
-        this.tamilBooks.push(book.Topic);
-      }
-      this.chapterDetails(this.bookCode).catch(failed('loading the chapters'));
-      this.chapterNameStore().catch(failed('saving the book names'));
-      const user = DatabaseHelperBookMark.instance;
-      this.highlights = await user.highlightsDetails();
-      this.singleHighlights = await user.singleHighlightDetails();
-      this.rebuild();
-    } catch (error) {
-      failed('loading the books')(error);
-    }
+  protected override loadVerses(): Promise<void> {
+    return this.verseDetails(this.chapterNumber);
   }
 
-  async detailsLoad(): Promise<void> {
-    let store: PreferenceStore;
-    try {
-      store = await platform().preferences.obtain();
-    } catch (error) {
-      failed('reading the saved place')(error);
-      return;
-    }
-    this.chapterNumber = numberPreference(store, PositionKey.chapterNumber, 1);
-    this.verseChapterTamil = stringPreference(store, PositionKey.verseChapterTamil, DEFAULT_TAMIL_BOOK);
-    this.verseChapterEnglish = stringPreference(store, PositionKey.verseChapterEnglish, DEFAULT_ENGLISH_BOOK);
-    this.bookCode = numberPreference(store, PositionKey.bookCode, 1);
-    this.savedScrollOffset = numberPreference(store, PositionKey.scrollIndex, 0);
-    // The paged view is not shown before the chapters are in: it opens on the restored chapter.
-    this.page = new PagerController(this.chapterNumber);
-    if (this.savedScrollOffset !== 0) this.later(SCROLL_RESTORE_MS, () => this.restoreScroll());
-    this.rebuild();
-  }
-
-  async chapterDetails(book: number): Promise<void> {
-    const rows = await DatabaseHelper.instance.bibleChapterGet(book);
-    this.chapters = rows.map((row) => row.Chapter);
-    this.rebuild();
-    this.chapterNumberStore().catch(failed('saving the chapter'));
-    await this.verseDetails(this.chapterNumber);
+  protected override takeSavedScroll(value: number): boolean {
+    this.savedScrollOffset = value;
+    return value !== 0;
   }
 
   async verseDetails(chapter: number): Promise<void> {
@@ -329,36 +238,8 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     };
   }
 
-  async chapterNameStore(): Promise<void> {
-    const store = await platform().preferences.obtain();
-    unwaited(store.setString(PositionKey.verseChapterTamil, this.verseChapterTamil));
-    unwaited(store.setString(PositionKey.verseChapterEnglish, this.verseChapterEnglish));
-  }
-
-  async chapterNumberStore(): Promise<void> {
-    const store = await platform().preferences.obtain();
-    unwaited(store.setInt(PositionKey.chapterNumber, this.chapterNumber));
-  }
-
   scrollIndexSet(offset: number): void {
-    platform()
-      .preferences.obtain()
-      .then((store) => unwaited(store.setDouble(PositionKey.scrollIndex, offset)))
-      .catch(failed('saving the scroll offset'));
-  }
-
-  /** Applies a theme by its exact name; any other name keeps the colours. */
-  colorchange(theme: string): void {
-    const found = readingTheme(theme);
-    if (!found) return;
-    this._appcolor = found.backgroundColor;
-    this._fontcolor = found.fontcolor;
-    this.rebuild();
-  }
-
-  fontChanged(): void {
-    this.textSize = this.controller.fontSize;
-    this.rebuild();
+    saveScrollPlace(PositionKey.scrollIndex, 'double', offset, 'saving the scroll offset');
   }
 
   loader(): void {
@@ -370,91 +251,14 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     });
   }
 
-  /** The verse action bar's highlight callback: the colour is stored by the dialog, the page only redraws. */
-  highlightColor(_color: Argb): void {
-    this.rebuild();
-  }
-
   // Navigation
 
-  openBookList(): void {
-    this.bookListOpen = true;
-    this.rebuild();
-  }
-
-  closeBookList(): void {
-    if (!this.bookListOpen) return;
-    this.bookListOpen = false;
-    this.rebuild();
-  }
-
-  openChapterGrid(): void {
-    this.chapterGridOpen = true;
-    this.rebuild();
-  }
-
-  closeChapterGrid(): void {
-    if (!this.chapterGridOpen) return;
-    this.chapterGridOpen = false;
-    this.rebuild();
-  }
-
-  /** Row `k` of the book list. */
-  bookChosen(k: number): void {
-    this.forwardArrowBlocked = false;
-    this.bookCode = k + 1;
-    this.chapterNumber = 1;
-    this.verseChapterEnglish = this.englishBooks[k] ?? '';
-    this.verseChapterTamil = this.tamilBooks[k] ?? '';
-    this.rebuild();
-    this.chapterDetails(this.bookCode).catch(failed('loading the chapters'));
-    this.stopReading();
-    this.bookListOpen = false;
-    this.dataClear();
-    this.chapterNameStore().catch(failed('saving the book names'));
-    this.page.animateToPage(1);
-  }
-
-  /** Cell `k` of the chapter grid. */
-  chapterChosen(k: number): void {
-    this.chapterNumber = this.chapters[k] ?? this.chapterNumber;
+  protected override placePicked(): void {
     this.stopReading();
     this.dataClear();
-    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
-    this.chapterGridOpen = false;
-    this.rebuild();
-    this.page.animateToPage(this.chapterNumber);
-    this.chapterNumberStore().catch(failed('saving the chapter'));
   }
 
-  nextChapter(): void {
-    if (this.forwardArrowBlocked) return;
-    this.blurText();
-    if (this.speaking) return;
-    if (this.chapterNumber === this.chapters.length) {
-      this.forwardArrowBlocked = true;
-      this.backArrowBlocked = false;
-      this.rebuild();
-    } else {
-      this.chapterNumber += 1;
-    }
-    this.dataClear();
-    this.page.animateToPage(this.chapterNumber);
-    this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
-    this.stop().catch(failed('silencing the reader'));
-    this.chapterNumberStore().catch(failed('saving the chapter'));
-  }
-
-  previousChapter(): void {
-    if (this.backArrowBlocked) return;
-    this.blurText();
-    if (this.speaking) return;
-    if (this.chapterNumber > 1) {
-      this.chapterNumber -= 1;
-      this.rebuild();
-    } else {
-      this.backArrowBlocked = false;
-    }
+  protected override chapterTurned(): void {
     this.dataClear();
     this.page.animateToPage(this.chapterNumber);
     this.verseDetails(this.chapterNumber).catch(failed('loading the verses'));
@@ -464,13 +268,7 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
 
   /** The paged view shows page `p`, after a swipe or a move the page made. */
   pageChanged(p: number): void {
-    if (p === 1) {
-      this.backArrowBlocked = true;
-      this.forwardArrowBlocked = false;
-    } else if (p > 1) {
-      this.backArrowBlocked = false;
-      this.forwardArrowBlocked = false;
-    }
+    this.chapterPageSettled(p);
     this.dataClear();
     this.chapterNumber = p;
     this.rebuild();
@@ -483,21 +281,9 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     return this.chapterNumber !== 1;
   }
 
-  get backArrowGrey(): boolean {
-    return this.chapterNumber === 1;
-  }
-
-  get forwardArrowGrey(): boolean {
-    return this.chapterNumber === this.chapters.length;
-  }
-
-  /** Whether the arrows take taps now. */
-  get backArrowEnabled(): boolean {
-    return !this.backArrowBlocked && !this.speaking;
-  }
-
-  get forwardArrowEnabled(): boolean {
-    return !this.forwardArrowBlocked && !this.speaking;
+  /** No chapter turns while the chapter is read aloud. */
+  protected override arrowsHeld(): boolean {
+    return this.speaking;
   }
 
   // Settings
@@ -525,46 +311,15 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
   // Selection
 
   dataClear(): void {
-    this.selection.clear();
-    // The browser's own selection would stay painted over the next chapter's text.
-    this.blurText();
+    this.clearSelection();
     this.rebuild();
   }
 
-  rowTapped(index: number): void {
-    this.selection.tapRow(index);
-    this.rebuild();
-  }
-
-  rowLongPressed(index: number): void {
-    this.selection.longPressRow(index);
-    this.rebuild();
-  }
-
-  textSelectionChanged(index: number, start: number, end: number, cause: SelectionCause): void {
-    this.selection.textSelectionChanged(index, start, end, cause);
-    this.rebuild();
-  }
-
-  get actionBarVisible(): boolean {
-    return this.selection.actionBarVisible;
-  }
-
-  /** What the page hands to the verse action bar, in the bar's order. */
+  /** What the page hands to the verse action bar. */
   toolbarInputs(): ToolbarInputs & { items: string[] } {
-    const s = this.selection;
     return {
-      items: s.selectedTexts,
-      references: s.distinctReferences(),
-      verseNumbers: s.selectedVerseNumbers,
-      partialSelections: s.partialSelections,
-      partialVerseNumbers: s.partialVerseNumbers,
-      languages: [],
-      highlightIds: s.highlightIds,
-      singleHighlightIds: s.singleHighlightIds,
+      ...verseSelectionInputs(this.selection),
       bookName: this.bookName,
-      pageName: s.pageName,
-      chapterName: s.chapterName,
       chapterNumber: this.chapterNumber,
       pageIndex: 1,
       onHighlight: (color) => this.highlightColor(color),
@@ -659,10 +414,5 @@ export class TamilReadState extends PageState implements ReadingHeaderModel {
     this.stop().catch(failed('silencing the reader'));
     this.speaking = false;
     this.readingLanguage = null;
-  }
-
-  /** A one-shot delay; what it does after the page is gone redraws nothing. */
-  private later(ms: number, work: () => void): void {
-    setTimeout(work, ms);
   }
 }

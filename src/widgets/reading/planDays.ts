@@ -1,6 +1,13 @@
-// The day arrows of the plan reading pages. Both pages move through the
-// plan the same way; what each does around a move (clearing its selection,
-// stopping read-aloud, redrawing) stays with the page.
+// The day arrows of the plan reading pages and the state both pages build
+// on. Both pages move through the plan the same way; what each does around
+// a move (clearing its selection, stopping read-aloud, redrawing) stays
+// with the page.
+import type { HighlightRow, SingleHighlightRow } from '../../backup/userRows';
+import type { DayReading } from '../../utils/dayReading';
+import { day361 } from '../../utils/day361';
+import { AppColor, type Argb } from '../appColor';
+import { PagerController } from '../pagerController';
+import { failed, ReadingPageState } from './readingPageState';
 
 /** The fields of a plan page that its day arrows read and change. */
 export interface PlanDayArrows {
@@ -62,4 +69,113 @@ export function dayPageSettled(s: PlanDayArrows, p: number): void {
 export function planDayShown(saved: number, plan: number): { day: number; corrected: boolean } {
   if (saved >= 1 && saved <= plan) return { day: saved, corrected: false };
   return { day: saved > plan ? plan : 1, corrected: true };
+}
+
+/** The day the 365-day plan takes from the built-in reading. */
+export const BUILT_IN_DAY = 361;
+
+/**
+ * The state both plan pages share: the settings' plan and day, the day
+ * arrows and the theme's colours. How a page loads and draws its day, and
+ * what it does around a move, stays with the page.
+ */
+export abstract class PlanDayPageState<At extends unknown[]> extends ReadingPageState<At> implements PlanDayArrows {
+  day = 1;
+  plan: number;
+  language: string;
+  background: Argb = AppColor.white;
+  fontColour: Argb = AppColor.black;
+  highlights: HighlightRow[] = [];
+  singleHighlights: SingleHighlightRow[] = [];
+  page: PagerController;
+
+  constructor() {
+    super();
+    this.language = this.controller.language;
+    this.plan = this.controller.planDays;
+    this.page = new PagerController(this.day);
+  }
+
+  /** An arrow moved the day (or, at an end, kept it; `before` is the day it left): the page follows. */
+  protected abstract dayTurned(before: number): void;
+
+  /** The paged view left the day it showed. */
+  protected abstract dayLeft(): void;
+
+  protected override showColours(background: Argb, font: Argb): void {
+    this.background = background;
+    this.fontColour = font;
+  }
+
+  /** Takes the settings' plan and the day it shows, and a paged view opening on that day. */
+  protected followSettingsDay(): void {
+    this.plan = this.controller.planDays;
+    this.day = this.shownDay();
+    this.page = new PagerController(this.day);
+  }
+
+  /** The settings' day within the plan; a day beyond it shows (and saves) the plan's last day. */
+  private shownDay(): number {
+    const { day, corrected } = planDayShown(this.controller.selectedDay, this.plan);
+    if (corrected) this.controller.selectedDayUpdate(day).catch(failed('saving the day'));
+    return day;
+  }
+
+  protected usesBuiltInDay(day: number): boolean {
+    return day === BUILT_IN_DAY && this.plan === 365;
+  }
+
+  /** The built-in reading of day `day` in `language` ("TA" or "EN"); null for a day the table holds. */
+  protected builtInReading(day: number, language: string): DayReading | null {
+    if (!this.usesBuiltInDay(day)) return null;
+    const builtIn = new day361();
+    return language === 'TA' ? builtIn.tamil : builtIn.english;
+  }
+
+  /** The next-day arrow. */
+  nextDay(): void {
+    this.dayArrow(this.forwardArrowBlocked, nextDayMove);
+  }
+
+  /** The previous-day arrow; away from day 1 it stays blocked until the page change its move starts arrives. */
+  previousDay(): void {
+    this.dayArrow(this.backArrowBlocked, previousDayMove);
+  }
+
+  private dayArrow(blocked: boolean, move: (s: PlanDayArrows) => void): void {
+    if (blocked) return;
+    this.blurText();
+    if (this.arrowsHeld()) return;
+    const before = this.day;
+    move(this);
+    this.rebuild();
+    this.dayTurned(before);
+  }
+
+  /** The paged view settled on page `p`, after a swipe or a move the arrows made: the day is saved. */
+  pageChanged(p: number): void {
+    // A day read aloud stays until the reading stops.
+    if (this.arrowsHeld()) return;
+    dayPageSettled(this, p);
+    this.rebuild();
+    this.dayLeft();
+    this.controller.selectedDayUpdate(this.day).catch(failed('saving the day'));
+  }
+
+  get backArrowGrey(): boolean {
+    return this.backArrowBlocked || this.day === 1;
+  }
+
+  get forwardArrowGrey(): boolean {
+    return this.forwardArrowBlocked || this.day === this.plan;
+  }
+
+  /** The arrows take no taps while blocked or held. */
+  get backArrowDisabled(): boolean {
+    return this.backArrowBlocked || this.arrowsHeld();
+  }
+
+  get forwardArrowDisabled(): boolean {
+    return this.forwardArrowBlocked || this.arrowsHeld();
+  }
 }
