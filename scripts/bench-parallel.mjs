@@ -29,22 +29,29 @@ async function fling(cdp, box, distance) {
  * Times every scroll event of the list `name` ("Tamil" or "English"): from
  * the first listener (capturing, on the window) to the last one (added to
  * the list after the page's own), so the page's handlers and the rows they
- * draw at once are inside.
+ * draw at once are inside. The other list's scroll events (its moves for
+ * the alignment coming back, where it draws the rows it moved to) are timed
+ * the same way, apart.
  */
 function armScrollTiming(page, name) {
   return page.evaluate((language) => {
     const list = document.querySelector(`[role="listbox"][aria-label^="${language} "]`);
+    const other = [...document.querySelectorAll('[role="listbox"].synced-verse-list')].find((l) => l !== list);
     window.benchScroll = [];
+    window.benchOtherScroll = [];
     let start = 0;
     const first = (event) => {
-      if (event.target === list) start = performance.now();
+      if (event.target === list || event.target === other) start = performance.now();
     };
     const last = () => window.benchScroll.push(performance.now() - start);
+    const lastOther = () => window.benchOtherScroll.push(performance.now() - start);
     window.addEventListener('scroll', first, { capture: true });
     list.addEventListener('scroll', last);
+    other.addEventListener('scroll', lastOther);
     window.benchScrollOff = () => {
       window.removeEventListener('scroll', first, { capture: true });
       list.removeEventListener('scroll', last);
+      other.removeEventListener('scroll', lastOther);
     };
   }, name);
 }
@@ -143,6 +150,7 @@ export async function benchParallelReading({ page, url, runs, median }) {
       const list = body.getByRole('listbox', { name: new RegExp(`^${language} `) });
       const box = await list.boundingBox();
       const work = [];
+      const otherWork = [];
       let aligned = 0;
       let down = true;
       for (let i = 0; i < runs; i += 1) {
@@ -156,6 +164,7 @@ export async function benchParallelReading({ page, url, runs, median }) {
         await atRest(app);
         await app.evaluate(() => window.benchScrollOff());
         work.push(...(await app.evaluate(() => window.benchScroll)));
+        otherWork.push(...(await app.evaluate(() => window.benchOtherScroll)));
         const { first, otherTop } = await alignment(app, language);
         if (first !== null && first === otherTop) aligned += 1;
       }
@@ -171,6 +180,11 @@ export async function benchParallelReading({ page, url, runs, median }) {
         goal: 'under 2 ms',
         goalValue: 2,
       });
+      results.push({
+        name: `parallel reading: the other list's scroll events during those flings (${otherWork.length}), work per event, median`,
+        browser: median(otherWork),
+      });
+      results.push({ name: `parallel reading: the same, 95th percentile`, browser: percentile(otherWork, 95) });
       results.push({
         name: `parallel reading: flings of the ${language} list after which the other list shows the first visible row at its top`,
         browser: aligned,

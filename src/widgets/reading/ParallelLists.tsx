@@ -79,6 +79,7 @@ function ListOf(props: ParallelListsProps & { language: ParallelLanguage; height
       key={model.listGeneration}
       side={english ? model.sync.english : model.sync.tamil}
       measurable={!model.pageTurning}
+      onScrolledBeforeDrawing={english ? () => model.sync.englishScrolledBeforeDrawing() : () => model.sync.tamilScrolledBeforeDrawing()}
       onScrolled={english ? () => model.sync.englishScrolled() : () => model.sync.tamilScrolled()}
       verses={verses}
       text={(i) => model.text(i, language)}

@@ -2,24 +2,28 @@
 // rows near its view (a chapter may hold 176 verses), tells the scroll
 // synchronisation where the list and each built row stand on screen, and
 // reports every scroll of the list to it.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { cssColor, type Argb } from '../appColor';
-import { ComponentSize } from '../componentSize';
 import type { DesignUnits } from '../designUnits';
-import { HighlightedText } from '../HighlightedText';
-import { SelectableText } from '../selectableText/SelectableText';
 import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun, WordRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
 import './reading.css';
 import { NO_RECT, type RectHandle, type SyncedList, type SyncedListView } from './scrollSync';
+import { useRowActions, useRowLook, VerseRow, type RowData } from './VerseRow';
 
 export interface SyncedVerseListProps {
   /** The list as the synchronisation knows it. */
   side: SyncedList;
   /** Whether the list may be measured now; a page turning to another chapter says no. */
   measurable: boolean;
+  /**
+   * Told of a scroll before the list draws the rows of its new offset;
+   * answers whether that settled it. A scroll it did not settle is told
+   * again by `onScrolled` once the rows are drawn.
+   */
+  onScrolledBeforeDrawing(): boolean;
   onScrolled(): void;
   verses: readonly string[];
   /** How row `i` is drawn: its coloured text and the colour of its number. */
@@ -77,7 +81,7 @@ function paintMarks(name: string): void {
 export const WORD_SELECTION_HIGHLIGHT = 'verse-word-selection';
 
 export function SyncedVerseList(props: SyncedVerseListProps) {
-  const { side, verses, units, textStyle, lang, label, height, filler, measurable, rowTag, rowIndex } = props;
+  const { side, verses, units, textStyle, lang, label, height, filler, measurable, rowTag } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -132,23 +136,72 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => latest.current.onScrolled();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    // A capturing listener runs before the virtualizer's own at the list
+    // itself: the rows are measured while the page is still laid out, and
+    // the new rows the virtualizer adds after it are laid out with the
+    // frame rather than at once for a measurement inside the event.
+    let settled = false;
+    const beforeDrawing = () => {
+      settled = latest.current.onScrolledBeforeDrawing();
+    };
+    const drawn = () => {
+      if (!settled) latest.current.onScrolled();
+      settled = false;
+    };
+    el.addEventListener('scroll', beforeDrawing, { passive: true, capture: true });
+    el.addEventListener('scroll', drawn, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', beforeDrawing, { capture: true });
+      el.removeEventListener('scroll', drawn);
+    };
   }, []);
 
   const items = virtualizer.getVirtualItems();
-  useWordSelectionMarks(scroller, props, items.map((item) => item.index));
+  useWordSelectionMarks(scroller, props, items);
   const watchRow = useRowsWatched(scroller, props.onRowFullyVisible);
 
+  // Each row element tells the virtualizer, the synchronisation and the
+  // watcher about itself once, when it is made: a ref that stays the same
+  // is not called again on every draw.
+  const rowRefs = useMemo(() => new Map<number, (el: HTMLDivElement | null) => void>(), [side, virtualizer, watchRow]);
+  const refOf = (i: number) => {
+    let ref = rowRefs.get(i);
+    if (!ref) {
+      ref = (el) => {
+        if (!el) return;
+        virtualizer.measureElement(el);
+        side.rowBuilt(i, () => (el.isConnected ? el.getBoundingClientRect() : null));
+        watchRow(i, el);
+      };
+      rowRefs.set(i, ref);
+    }
+    return ref;
+  };
+
+  // What the page shows in each row is read once for each render of the
+  // page; the draws of a scroll in between take it from here.
+  const rowData = useMemo(() => new Map<number, RowData>(), [props]);
+  const dataOf = (i: number): RowData => {
+    let data = rowData.get(i);
+    if (!data) {
+      const drawn = props.text(i);
+      const selected = props.isSelected(i);
+      data = {
+        index: props.rowIndex(i),
+        runs: drawn.runs,
+        numberColor: cssColor(drawn.numberColor),
+        selected,
+        background: cssColor(props.rowBackground(i, selected)),
+      };
+      rowData.set(i, data);
+    }
+    return data;
+  };
+
+  const look = useRowLook(units, textStyle);
+  const actions = useRowActions(() => latest.current);
+
   const total = virtualizer.getTotalSize();
-  const number = (color: Argb) => ({
-    fontSize: units.sp(14),
-    fontWeight: ComponentSize.indexFontWeight,
-    color: cssColor(color),
-    minWidth: units.w(15),
-  });
-  const style = { fontSize: units.sp(textStyle.fontSize), fontWeight: textStyle.fontWeight, lineHeight: textStyle.lineHeight };
 
   return (
     <div
@@ -162,47 +215,25 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
       style={{ height }}
     >
       <div className="synced-verse-rows" style={{ height: total + (filler?.height ?? 0) }}>
-        {items.map((item) => {
-          const i = item.index;
-          const drawn = props.text(i);
-          const selected = props.isSelected(i);
-          return (
-            <div
-              key={item.key}
-              data-position={i}
-              className="synced-verse-row"
-              style={{ transform: `translateY(${item.start}px)` }}
-              ref={(el) => {
-                if (!el) return;
-                virtualizer.measureElement(el);
-                side.rowBuilt(i, () => (el.isConnected ? el.getBoundingClientRect() : null));
-                watchRow(i, el);
-              }}
-            >
-              <HighlightedText
-                pageName={rowTag}
-                index={rowIndex(i)}
-                position={i}
-                selected={selected}
-                background={cssColor(props.rowBackground(i, selected))}
-                numberStyle={number(drawn.numberColor)}
-                padding={units.w(7)}
-                gap={units.w(16)}
-                onTap={() => latest.current.onRowTapped(i)}
-                onLongPress={() => latest.current.onRowLongPressed(i)}
-                child={
-                  <SelectableText
-                    text={verses[i] ?? ''}
-                    runs={drawn.runs}
-                    lang={lang}
-                    style={style}
-                    onSelectionChanged={(start, end, cause) => latest.current.onTextSelectionChanged(i, start, end, cause)}
-                  />
-                }
-              />
-            </div>
-          );
-        })}
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-position={item.index}
+            className="synced-verse-row"
+            style={{ transform: `translateY(${item.start}px)` }}
+            ref={refOf(item.index)}
+          >
+            <VerseRow
+              position={item.index}
+              text={verses[item.index] ?? ''}
+              data={dataOf(item.index)}
+              rowTag={rowTag}
+              lang={lang}
+              look={look}
+              actions={actions}
+            />
+          </div>
+        ))}
         {filler && (
           <div
             className="synced-verse-filler"
@@ -252,15 +283,15 @@ function useRowsWatched(
       observer.current = null;
     };
   }, [scroller, wanted]);
-  return (i, el) => {
-    if (!wanted) return;
+  // Rows are recorded even while nobody listens, so an observer made later watches them too.
+  return useCallback((i: number, el: HTMLElement) => {
     const rows = watched.current;
     const before = rows.get(i);
     if (before === el) return;
     if (before) observer.current?.unobserve(before);
     rows.set(i, el);
     observer.current?.observe(el);
-  };
+  }, []);
 }
 
 /**
@@ -268,18 +299,22 @@ function useRowsWatched(
  * in view after the browser's one selection has moved on; the lists of one
  * page paint under one name.
  */
-function useWordSelectionMarks(scroller: RefObject<HTMLDivElement | null>, props: SyncedVerseListProps, drawn: number[]): void {
+function useWordSelectionMarks(scroller: RefObject<HTMLDivElement | null>, props: SyncedVerseListProps, drawn: readonly VirtualItem[]): void {
   const { markOwner } = props;
+  /** Whether this list painted any mark last time; a list with none to paint, now or before, leaves the registry alone. */
+  const painted = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const ranges: Range[] = [];
-    for (const i of drawn) {
+    for (const { index: i } of drawn) {
       const run = props.wordSelectionOf(i);
       if (!run || run.End <= run.Start) continue;
       const text = el.querySelector(`.verse-row[data-index="${i}"] .selectable-text`);
       if (text) ranges.push(rangeOf(text, run.Start, run.End));
     }
+    if (ranges.length === 0 && !painted.current) return;
+    painted.current = ranges.length > 0;
     const own = marks.get(WORD_SELECTION_HIGHLIGHT) ?? new Map<string, Range[]>();
     marks.set(WORD_SELECTION_HIGHLIGHT, own);
     own.set(markOwner, ranges);

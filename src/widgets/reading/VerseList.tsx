@@ -3,16 +3,15 @@
 // over it, and the striped filler under the last row.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { cssColor, type Argb } from '../appColor';
-import { ComponentSize } from '../componentSize';
 import type { DesignUnits } from '../designUnits';
-import { HighlightedText } from '../HighlightedText';
 import type { ScrollController, ScrollView } from '../pagerController';
-import { SelectableText, SELECTION_SCOPE_ATTRIBUTE } from '../selectableText/SelectableText';
+import { SELECTION_SCOPE_ATTRIBUTE } from '../selectableText/SelectableText';
 import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
 import { useRowsFullyVisible } from './fullVisibility';
 import { fillerBackground, rowBackground, type VerseTextStyle } from './rowStyles';
+import { useRowActions, useRowLook, VerseRow } from './VerseRow';
 
 /** The name under which the recorded word selections are painted. */
 const WORD_SELECTION_HIGHLIGHT = 'verse-word-selection';
@@ -53,13 +52,12 @@ export interface VerseListProps {
 
 export function VerseList({ model, units, background, textStyle, lang, label, rowTag, rowIndex, onRowFullyVisible }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const style = { fontSize: units.sp(textStyle.fontSize), fontWeight: textStyle.fontWeight, lineHeight: textStyle.lineHeight };
-  const numberStyle = (color: number) => ({
-    fontSize: units.sp(14),
-    fontWeight: ComponentSize.indexFontWeight,
-    color: cssColor(color),
-    minWidth: units.w(15),
-  });
+  const look = useRowLook(units, textStyle);
+  const actions = useRowActions(() => ({
+    onRowTapped: (i) => model.rowTapped(i),
+    onRowLongPressed: (i) => model.rowLongPressed(i),
+    onTextSelectionChanged: (i, start, end, cause) => model.textSelectionChanged(i, start, end, cause),
+  }));
 
   useEffect(() => {
     const el = scroller.current;
@@ -93,30 +91,14 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
       {model.verses.map((verse, i) => {
         const drawn = model.text(i);
         const isSelected = selected.has(i);
-        return (
-          <HighlightedText
-            key={i}
-            pageName={rowTag}
-            index={rowIndex ? rowIndex(i) : i}
-            position={i}
-            selected={isSelected}
-            background={cssColor(rowBackground(i, isSelected, background))}
-            numberStyle={numberStyle(drawn.numberColor)}
-            padding={units.w(7)}
-            gap={units.w(16)}
-            onTap={() => model.rowTapped(i)}
-            onLongPress={() => model.rowLongPressed(i)}
-            child={
-              <SelectableText
-                text={verse}
-                runs={drawn.runs}
-                lang={lang}
-                style={style}
-                onSelectionChanged={(start, end, cause) => model.textSelectionChanged(i, start, end, cause)}
-              />
-            }
-          />
-        );
+        const data = {
+          index: rowIndex ? rowIndex(i) : i,
+          runs: drawn.runs,
+          numberColor: cssColor(drawn.numberColor),
+          selected: isSelected,
+          background: cssColor(rowBackground(i, isSelected, background)),
+        };
+        return <VerseRow key={i} position={i} text={verse} data={data} rowTag={rowTag} lang={lang} look={look} actions={actions} />;
       })}
       <div className="verse-filler" style={{ background: cssColor(fillerBackground(model.verses.length)) }} />
     </div>

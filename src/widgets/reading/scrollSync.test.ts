@@ -60,6 +60,12 @@ class FakeList implements SyncedListView {
     this.layOut();
   }
 
+  /** The reader scrolls and the list reports before it has drawn the rows of the new place. */
+  readerScrollsUndrawnTo(offset: number): void {
+    this.jumpTo(offset);
+    this.pendingEvents = 0;
+  }
+
   /** Builds the rows near the window that are not built yet, in index order, or in `order` when given. */
   layOut(order?: number[]): void {
     const near: number[] = [];
@@ -267,6 +273,82 @@ describe('scroll synchronisation', () => {
     tamil.readerScrollsTo(tamil.start(38));
     sync.tamilScrolled();
     expect(english.offset).toBe(english.total - english.height);
+  });
+
+  describe('a scroll reported before the list draws its new rows', () => {
+    /** Reports a scroll of `list` as the list view does: before drawing, and once drawn when that did not settle it. */
+    function report(lists: ReturnType<typeof pair>, which: 'tamil' | 'english'): boolean {
+      const { sync } = lists;
+      const settled = which === 'tamil' ? sync.tamilScrolledBeforeDrawing() : sync.englishScrolledBeforeDrawing();
+      lists[which].layOut();
+      if (!settled) {
+        if (which === 'tamil') sync.tamilScrolled();
+        else sync.englishScrolled();
+      }
+      return settled;
+    }
+
+    it('is settled at once when the drawn rows cover the top edge, and left for after drawing when they do not', () => {
+      const lists = pair(rows(100, 50), rows(100, 40));
+      const { sync, tamil, english } = lists;
+      tamil.readerScrollsUndrawnTo(tamil.start(3) + 20);
+      expect(sync.tamilScrolledBeforeDrawing()).toBe(true);
+      expect(english.rowAtTop()).toBe(3);
+      // A jump far away: none of the drawn rows shows, so nothing moves yet.
+      const before = english.offset;
+      tamil.readerScrollsUndrawnTo(tamil.start(60));
+      expect(sync.tamilScrolledBeforeDrawing()).toBe(false);
+      expect(english.offset).toBe(before);
+      tamil.layOut();
+      sync.tamilScrolled();
+      expect(english.rowAtTop()).toBe(60);
+    });
+
+    it('is left for after drawing when a drawn row shows but rows above it are not drawn', () => {
+      const lists = pair(rows(100, 50), rows(100, 40));
+      lists.tamil.offset = lists.tamil.start(40);
+      lists.tamil.layOut([40, 41, 42, 43, 44, 45, 46, 47]);
+      // Row 39 shows its lower half but is not drawn; row 40, the highest drawn one, starts below the top edge.
+      lists.tamil.readerScrollsUndrawnTo(lists.tamil.start(39) + 25);
+      expect(lists.sync.tamil.firstVisible()).toBe(40);
+      expect(report(lists, 'tamil')).toBe(false);
+      expect(lists.english.rowAtTop()).toBe(39);
+    });
+
+    it('drops its own move coming back, before drawing as after', () => {
+      const { sync, tamil, english } = pair(rows(60, 50), rows(60, 40));
+      tamil.readerScrollsTo(tamil.start(20));
+      sync.tamilScrolled();
+      expect(sync.english.ownOffset).toBe(english.start(20));
+      expect(sync.englishScrolledBeforeDrawing()).toBe(true);
+      expect(sync.english.ownOffset).toBeNull();
+      expect(tamil.offset).toBe(tamil.start(20));
+    });
+
+    it.each([
+      ['Tamil', 'tamil', 'english'],
+      ['English', 'english', 'tamil'],
+    ] as const)('moves the other list exactly as a report after drawing does, over a drag of the %s list with jumps', (_name, driver, driven) => {
+      const early = pair(rows(120, (i) => 40 + (i % 5) * 13), rows(120, (i) => 35 + (i % 7) * 9));
+      const late = pair(rows(120, (i) => 40 + (i % 5) * 13), rows(120, (i) => 35 + (i % 7) * 9));
+      let settledEarly = 0;
+      for (let frame = 0; frame < 160; frame += 1) {
+        // Small steps, with a far jump every 40 frames.
+        const target = frame % 40 === 39 ? 3000 - frame * 7 : frame * 21.5;
+        early[driver].readerScrollsUndrawnTo(target);
+        if (report(early, driver)) settledEarly += 1;
+        early.deliver();
+        late[driver].readerScrollsTo(target);
+        if (driver === 'tamil') late.sync.tamilScrolled();
+        else late.sync.englishScrolled();
+        late.deliver();
+        expect(early[driven].offset, `frame ${frame}`).toBe(late[driven].offset);
+        expect(early[driver].offset, `frame ${frame}`).toBe(late[driver].offset);
+      }
+      // Most scrolls are settled before drawing; the jumps are not.
+      expect(settledEarly).toBeGreaterThan(100);
+      expect(settledEarly).toBeLessThan(160);
+    });
   });
 
   it('scrolls to a row for the page (the restore) and lets the other list follow through the scroll', () => {

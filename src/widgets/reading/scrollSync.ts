@@ -91,6 +91,20 @@ export class SyncedList {
    * Null when the list cannot be measured or shows no row.
    */
   firstVisible(): number | null {
+    return this.findFirstVisible()?.index ?? null;
+  }
+
+  /**
+   * The first visible row when no row the list may still draw can come
+   * before it: the row covers the list's top edge, so every row above it
+   * ends at or above that edge. Null when that is not sure.
+   */
+  firstVisibleCoveringTop(): number | null {
+    const found = this.findFirstVisible();
+    return found && found.top <= found.listTop + SAME_OFFSET ? found.index : null;
+  }
+
+  private findFirstVisible(): { index: number; top: number; listTop: number } | null {
     const list = this.listRect();
     if (!list) return null;
     let found: number | null = null;
@@ -104,7 +118,7 @@ export class SyncedList {
         foundTop = row.top;
       }
     }
-    return found;
+    return found === null ? null : { index: found, top: foundTop, listTop: list.top };
   }
 
   /** Moves the list and remembers the move, so its scroll event is known as this code's own. */
@@ -119,10 +133,16 @@ export class SyncedList {
 
   /** Whether the list's scroll event is the echo of this code's last move (and forgets that move). */
   takeOwnMove(): boolean {
-    const own = this.ownOffset;
-    if (own === null || !this.view) return false;
+    if (this.ownOffset === null || !this.view) return false;
+    const echo = this.isOwnMove();
     this.ownOffset = null;
-    return Math.abs(this.view.offset - own) < SAME_OFFSET;
+    return echo;
+  }
+
+  /** Whether the list stands where this code last moved it; remembers the move. */
+  isOwnMove(): boolean {
+    const own = this.ownOffset;
+    return own !== null && this.view !== null && Math.abs(this.view.offset - own) < SAME_OFFSET;
   }
 }
 
@@ -162,6 +182,23 @@ export class ScrollSync {
     this.scrolled('bottom');
   }
 
+  /**
+   * The Tamil list scrolled and has not drawn the rows of its new offset
+   * yet. When the rows drawn already settle the scroll (its first visible
+   * row covers the top edge, or it is this code's own move coming back),
+   * it is handled now, while the page is still laid out, and the answer is
+   * true. Otherwise nothing is done: the list reports the scroll again by
+   * `tamilScrolled` once it has drawn its rows.
+   */
+  tamilScrolledBeforeDrawing(): boolean {
+    return this.scrolledBeforeDrawing('top');
+  }
+
+  /** The English list scrolled and has not drawn its new rows yet; as `tamilScrolledBeforeDrawing`. */
+  englishScrolledBeforeDrawing(): boolean {
+    return this.scrolledBeforeDrawing('bottom');
+  }
+
   /** Brings the Tamil row `index` to the top of the Tamil list; the English list follows when its scroll arrives. */
   scrollTamilToRow(index: number): boolean {
     return this.bringToTop(this.tamil, index, false);
@@ -182,7 +219,20 @@ export class ScrollSync {
     return this.align(this.english, this.tamil);
   }
 
-  private scrolled(source: 'top' | 'bottom'): void {
+  private scrolledBeforeDrawing(source: 'top' | 'bottom'): boolean {
+    const list = source === 'top' ? this.tamil : this.english;
+    if (list.isOwnMove()) {
+      this.scrolled(source);
+      return true;
+    }
+    const first = list.firstVisibleCoveringTop();
+    if (first === null) return false;
+    this.scrolled(source, first);
+    return true;
+  }
+
+  /** A scroll of the list `source`; `first` is its first visible row when that is measured already. */
+  private scrolled(source: 'top' | 'bottom', known: number | null = null): void {
     const list = source === 'top' ? this.tamil : this.english;
     // The move made on this list for the other one, coming back: not the reader's.
     if (list.takeOwnMove()) return;
@@ -192,7 +242,10 @@ export class ScrollSync {
     if (this.activeList === source) {
       let first: number | null = null;
       try {
-        first = source === 'top' ? this.getVisibleTop() : this.getVisibleBottom();
+        if (known !== null) {
+          this.bringToTop(source === 'top' ? this.english : this.tamil, known, true);
+          first = known;
+        } else first = source === 'top' ? this.getVisibleTop() : this.getVisibleBottom();
       } finally {
         this.activeList = 'none';
       }
