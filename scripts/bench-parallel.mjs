@@ -183,6 +183,7 @@ export async function benchParallelReading({ page, url, runs, median }) {
       results.push({
         name: `parallel reading: the other list's scroll events during those flings (${otherWork.length}), work per event, median`,
         browser: median(otherWork),
+        runs: otherWork.length,
       });
       results.push({ name: `parallel reading: the same, 95th percentile`, browser: percentile(otherWork, 95) });
       results.push({
