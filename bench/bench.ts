@@ -62,9 +62,9 @@ const api = {
     return (performance.now() - start) / count;
   },
   /** A plan day read under the plan of `plan` days. */
-  planDayOf: (plan: number, day: number, language: string) => {
+  planDayOf: (plan: number, day: number, language: string, times = 1) => {
     stateContainer.find(StateController).planDays = plan;
-    return timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse));
+    return timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse), times);
   },
   /** The plan and day the plan reading page opens on. */
   setPlanDay: async (plan: number, day: number) => {

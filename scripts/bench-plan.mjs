@@ -17,25 +17,34 @@ export function openDatabases() {
   };
 }
 
+// The worker keeps each statement prepared per connection; so does the
+// native side, or it would pay a prepare the app never pays.
+const prepared = new WeakMap();
+function statement(db, sql) {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  let stmt = byText.get(sql);
+  if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}
+
 /** A plan day read natively with the app's statements, in the app's order. */
 export function nativePlanDay(dbs, plan, day, lang) {
-  const rows = dbs.daily.prepare(`SELECT * FROM plan${plan} WHERE Day = ?`).all(day);
+  const rows = statement(dbs.daily, `SELECT * FROM plan${plan} WHERE Day = ?`).all(day);
   const verses = lang === 'TA' ? dbs.tamil : dbs.english;
   const range = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC';
   const out = [];
   for (const r of rows) {
     let found;
-    if (plan === 720) found = verses.prepare(range).all(r.BookCode, r.Chapter, r.FromVerse, r.ToVerse);
+    if (plan === 720) found = statement(verses, range).all(r.BookCode, r.Chapter, r.FromVerse, r.ToVerse);
     else if (r.FromChapter === null) continue;
-    else if (r.FromVerse !== -1) found = verses.prepare(range).all(r.BookCode, r.FromChapter, r.FromVerse, r.ToVerse);
+    else if (r.FromVerse !== -1) found = statement(verses, range).all(r.BookCode, r.FromChapter, r.FromVerse, r.ToVerse);
     else if (r.ToChapter === -1) {
-      found = verses.prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
+      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
     } else {
-      found = verses
-        .prepare('SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC')
-        .all(r.BookCode, r.FromChapter, r.ToChapter);
+      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter, r.ToChapter);
     }
-    const name = dbs.tamil.prepare('SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
+    const name = statement(dbs.tamil, 'SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
     for (const v of found) out.push([name.Topic, name.Topic1, v.Verse, v.TextData, v.Chapter]);
   }
   return out;
@@ -69,7 +78,8 @@ export async function benchPlanReading({ page, url, runs, median, nativeTime, ap
     const browser = [];
     // Warm: the worker's prepared statements and the page's compiled code, as on any later day.
     for (let i = 0; i < 5; i += 1) await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day]);
-    for (let i = 0; i < runs; i += 1) browser.push((await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA'), [plan, day])).ms);
+    // Each sample is the mean of ten reads: the page's clock steps by 0.1 ms, too coarse for one read of about 1 ms.
+    for (let i = 0; i < runs; i += 1) browser.push((await page.evaluate(([p, d]) => window.bench.planDayOf(p, d, 'TA', 10), [plan, day])).ms);
     results.push({
       name: `plan reading: longest day of the ${plan}-day plan (day ${day}, ${verses} verses, Tamil), one worker request`,
       browser: median(browser),
