@@ -121,10 +121,10 @@ test('the new-note page as a dialog: a JPEG and a PDF picked, a large "jpg" comp
   const harness = new HarnessPage(page);
   await harness.open();
   const editor = new NoteEditorPage(page, 'New note');
-  const small = await harness.run(async (h) => Array.from(await h.makeJpeg(400, 300)), null);
-  const large = await harness.run(async (h) => Array.from(await h.makeJpeg(2400, 1600, { noise: true, quality: 0.97 })), null);
+  const small = Buffer.from(await harness.run(async (h) => h.toBase64(await h.makeJpeg(400, 300)), null), 'base64');
+  const large = Buffer.from(await harness.run(async (h) => h.toBase64(await h.makeJpeg(2400, 1600, { noise: true, quality: 0.97 })), null), 'base64');
   expect(large.length).toBeGreaterThanOrEqual(2 * 1_048_576);
-  const pdf = await harness.run(async (h) => Array.from(h.makePdf(2)), null);
+  const pdf = Buffer.from(await harness.run(async (h) => h.toBase64(h.makePdf(2)), null), 'base64');
 
   // A picture and a document.
   for (const [title, name, bytes] of [
@@ -135,7 +135,7 @@ test('the new-note page as a dialog: a JPEG and a PDF picked, a large "jpg" comp
     await expect(page.getByRole('dialog', { name: 'New note' })).toBeVisible();
     await editor.title.fill(title);
     await editor.text.fill('தமிழ் குறிப்பு');
-    await editor.pick(name, [...bytes]);
+    await editor.pick(name, bytes);
     await expect(name.endsWith('.pdf') ? editor.document : editor.picture).toBeVisible();
     await page.screenshot({ path: `test-results/new-note-${name}-360.png` });
     await editor.button('Save').click();
@@ -208,7 +208,7 @@ test('from the verse action bar a reader writes a note with a JPEG and one with 
     await expect(editor.text).toHaveValue('');
     await editor.title.fill(title);
     await editor.text.fill('ஆதியாகமம் 1:1');
-    await editor.pick(name, [...bytes]);
+    await editor.pick(name, bytes);
     await expect(editor.spinner).toBeVisible();
     await page.clock.runFor(500);
     await expect(editor.spinner).toHaveCount(0);

@@ -12,7 +12,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NotesBackupDialog } from '../../src/screens/notes/NotesBackup';
-import { makeJpeg, makePdf } from '../support/fixtures';
+import { makeJpeg, makePdf, toBase64 } from '../support/fixtures';
 
 /**
  * Shows the new-note page as the dialog the search page opens; settles
@@ -50,6 +50,7 @@ const harness = {
   pdf: platform().pdf,
   makeJpeg,
   makePdf,
+  toBase64,
   openNewNoteDialog,
   statementCases: () => runStatementCases(platform().sqlite, '/statement-cases.db'),
 };

@@ -55,3 +55,13 @@ export async function makeJpeg(width: number, height: number, options: { noise?:
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality ?? 0.9 });
   return new Uint8Array(await blob.arrayBuffer());
 }
+
+/**
+ * The bytes as base64, for carrying a fixture out of the page: an array of
+ * numbers for a 4 MB photo takes Playwright many seconds to pass each way.
+ */
+export function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
