@@ -18,9 +18,9 @@ export function openDatabases() {
 }
 
 // The worker keeps each statement prepared per connection; so does the
-// native side, or it would pay a prepare the app never pays.
+// native side of every figure, or it would pay a prepare the app never pays.
 const prepared = new WeakMap();
-function statement(db, sql) {
+export function statement(db, sql) {
   let byText = prepared.get(db);
   if (!byText) prepared.set(db, (byText = new Map()));
   let stmt = byText.get(sql);

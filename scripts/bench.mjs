@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchNotes } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
-import { benchPlanReading } from './bench-plan.mjs';
+import { benchPlanReading, statement } from './bench-plan.mjs';
 import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
@@ -43,47 +43,34 @@ const tamil = new Database(join(dbDir, 'veyrolan.sqlite'), { readonly: true });
 const english = new Database(join(dbDir, 'english_bible.sqlite'), { readonly: true });
 const daily = new Database(join(dbDir, 'dailyverse.sqlite'), { readonly: true });
 
-/**
- * The statement of a text on a connection, prepared once: the database
- * worker keeps its statements prepared too, so neither side's figure holds
- * the compiling of a statement.
- */
-const preparedStatements = new Map();
-function prepared(db, sql) {
-  const key = `${db.name}\n${sql}`;
-  let stmt = preparedStatements.get(key);
-  if (!stmt) preparedStatements.set(key, (stmt = db.prepare(sql)));
-  return stmt;
-}
-
 const chapterSql = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse ASC';
 function nativeFind(term, lang) {
-  const hits = prepared(lang === 'english' ? english : tamil, "SELECT * FROM Bible WHERE TextData LIKE '%' || ? || '%'").all(term);
-  const details = prepared(tamil, 'SELECT * FROM Details').all();
+  const hits = statement(lang === 'english' ? english : tamil, "SELECT * FROM Bible WHERE TextData LIKE '%' || ? || '%'").all(term);
+  const details = statement(tamil, 'SELECT * FROM Details').all();
   const names = new Map(details.map((d) => [d.Book, lang === 'english' ? d.Topic1 : d.Topic]));
   return hits.map((h) => names.get(h.Book));
 }
 
 /** The 365-day plan's reading of a day, with the same statements as the app and the same five lists. */
 function nativePlanDay(day, lang) {
-  const rows = prepared(daily, 'SELECT * FROM plan365 WHERE Day = ?').all(day);
+  const rows = statement(daily, 'SELECT * FROM plan365 WHERE Day = ?').all(day);
   const verses = lang === 'TA' ? tamil : english;
   const out = { topic_tamil: [], topic_eng: [], verseNumber: [], verse: [], chapterNumber: [] };
   for (const r of rows) {
     if (r.FromChapter === null) continue;
-    const name = prepared(tamil, 'SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
+    const name = statement(tamil, 'SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
     let found;
     if (r.FromVerse !== -1) {
-      found = prepared(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(
+      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(
         r.BookCode,
         r.FromChapter,
         r.FromVerse,
         r.ToVerse,
       );
     } else if (r.ToChapter === -1) {
-      found = prepared(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
+      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
     } else {
-      found = prepared(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter, r.ToChapter);
+      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter, r.ToChapter);
     }
     for (const v of found) {
       out.topic_tamil.push(name.Topic);
@@ -135,7 +122,7 @@ try {
       name: `chapter query (${label})`,
       browser: await browserTime({ fn: ([b, c, l, n]) => window.bench.chapter(b, c, l, n), args: [book, chapter, lang, REPEAT] }),
       runs: RUNS,
-      native: nativeTime(() => prepared(verses, chapterSql).all(book, chapter)),
+      native: nativeTime(() => statement(verses, chapterSql).all(book, chapter)),
       goal,
     });
   }

@@ -6,7 +6,7 @@
 // in long before the splash leaves.
 
 /** The family every page's text is set in (app.css). */
-export const TEXT_FONT = 'Noto Sans Tamil';
+const TEXT_FONT = 'Noto Sans Tamil';
 
 /** A Tamil letter and a Latin one: the two pieces the first page draws. */
 const SAMPLE = '\u0b85a';

@@ -142,9 +142,14 @@ export function rowsOf(set: ColumnSet): Row[] {
   return rows;
 }
 
+/** The values of rows given as arrays, column by column (a missing value is NULL). */
+export function valuesByColumn(width: number, rows: readonly (readonly SqlValue[])[]): SqlValue[][] {
+  return Array.from({ length: width }, (_, c) => rows.map((row) => row[c] ?? null));
+}
+
 /** Turns rows given as arrays (in the order of `names`) into columns. */
 export function columnsOf(names: readonly string[], rows: readonly (readonly SqlValue[])[]): ColumnSet {
-  return { names: [...names], count: rows.length, columns: names.map((_, c) => columnOf(rows.map((row) => row[c] ?? null))) };
+  return { names: [...names], count: rows.length, columns: valuesByColumn(names.length, rows).map(columnOf) };
 }
 
 /** The `i`th text of a text column. */

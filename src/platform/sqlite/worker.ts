@@ -5,7 +5,7 @@
 // statements of one connection run in the order they were issued.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { exactColumnOf, looseColumn, packColumns } from './columns';
+import { exactColumnOf, looseColumn, packColumns, valuesByColumn } from './columns';
 import { readPlanDay } from '../../utils/planDayRead';
 import { type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
 import { handOver, RequestPump, type Handlers } from './requestPump';
@@ -192,7 +192,7 @@ function execute(engine: Engine, db: Database, sql: string, params: SqlValue[]):
     // exec fills `names` in place with the names of the result columns.
     const resultRows: SqlValue[][] = [];
     db.exec({ sql, rowMode: 'array', resultRows: resultRows as unknown as SqlValue[], columnNames: names });
-    values = names.map((_, c) => resultRows.map((row) => row[c] ?? null));
+    values = valuesByColumn(names.length, resultRows);
     count = resultRows.length;
   } else {
     const stmt = prepared(db, sql);

@@ -44,7 +44,6 @@ export const BIBLE_PARALLEL_PAGE_INDEX = 4;
 /** How long the restore waits for the lists to be drawn: tries, and the wait between them. */
 const RESTORE_TRIES = 60;
 const RESTORE_RETRY_MS = 50;
-export { BUILT_IN_DAY } from '../../widgets/reading/planDays';
 
 /** The header's book-name sizes: the two long names get smaller ones. */
 export function bibleParallelHeaderNameSizes(tamil: string, english: string): HeaderNameSizes {

@@ -25,7 +25,6 @@ export const SCROLL_RESTORE_MS = 1000;
 export const BibleReadingPageName = { tamil: 'Veyrolan Reading', english: 'English Bible Reading' } as const;
 /** The row tag: the rows show the number they are given, the verse's own. */
 export const ROW_TAG = 'Bible Reading';
-export { BUILT_IN_DAY } from '../../widgets/reading/planDays';
 
 /** Font sizes (design units) of the header's book names; the two long names get smaller ones. */
 export function planHeaderNameSizes(tamil: string, english: string): { tamil: number; english: number } {

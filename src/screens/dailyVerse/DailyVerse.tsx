@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { config } from '../../main/config';
-import { lazyView } from '../../navigation/lazyView';
+import { lazyView, preloadView } from '../../navigation/lazyView';
 import { navigation } from '../../navigation/navigation';
 import { platform } from '../../platform';
 import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
@@ -29,7 +29,7 @@ function usePictureToolsOnceShown(shown: boolean): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void SharePopup.preload().catch(() => undefined);
+        preloadView(SharePopup);
         platform()
           .capture.prepare()
           .catch((error: unknown) => debugLog(`daily verse: picture drawing not fetched: ${String(error)}`));

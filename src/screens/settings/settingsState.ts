@@ -11,7 +11,6 @@ import { PageState } from '../../widgets/pageState';
 import type { Argb } from '../../widgets/appColor';
 import { roundedSize, textSizeStep } from '../../widgets/textSizeStep';
 
-export { TEXT_SIZE_MAX, TEXT_SIZE_MIN } from '../../widgets/showSizeOfTextPopup';
 
 /** The preference start-up reads to schedule the daily notification. */
 export const SWITCH_STATE_KEY = 'switchState';
