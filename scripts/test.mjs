@@ -36,6 +36,16 @@ function runCounted(label, command, args, reportFile, count) {
 }
 
 if (!e2eOnly) {
+  // Checks of the tree itself, each counted as one test.
+  for (const [label, script] of [['File names a case-insensitive disk can tell apart', 'scripts/check-paths.mjs']]) {
+    console.log(`\n=== ${label} ===`);
+    const result = spawnSync(process.execPath, [script], { stdio: 'inherit', env: process.env });
+    if (result.status === 0) totals.passed += 1;
+    else {
+      totals.failed += 1;
+      ok = false;
+    }
+  }
   runCounted(
     'Unit tests (Vitest)',
     bin('vitest'),

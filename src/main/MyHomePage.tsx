@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { definePageView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import { usePageState } from '../widgets/pageState';
-import { MyHomePage as SplashPage, MyHomePageState, splashFit } from './myHomePage';
+import { MyHomePage as SplashPage, MyHomePageState, splashFit } from './myHomePageState';
 import './myHomePage.css';
 
 function useScreenWidth(): number {

@@ -15,7 +15,7 @@ import { platform } from '../platform';
 import { installWebPlatform } from './webPlatform';
 import { DatabaseHelper } from '../providers/databaseHelper';
 import { App } from './App';
-import { MyHomePage } from './myHomePage';
+import { MyHomePage } from './myHomePageState';
 import { fetchTextFont } from './textFont';
 
 // Start-up, in this order and waiting for nothing: the toolkit, the system

@@ -23,7 +23,7 @@ import { LanguageIcon } from '../state/stateController';
 import { AppColor, cssColor } from '../widgets/appColor';
 import { designUnits } from '../widgets/designUnits';
 import { usePageState } from '../widgets/pageState';
-import { Mainpage, MainpageState, ShellHome, type LanguageOption, type MenuIconName } from './mainpage';
+import { Mainpage, MainpageState, ShellHome, type LanguageOption, type MenuIconName } from './mainpageState';
 import { mainpageChildren } from './mainpageChildren';
 import './search/searchIconPage';
 import './mainpage.css';

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { usePageState } from '../widgets/pageState';
-import { StartPageState } from './startPage';
+import { StartPageState } from './startPageState';
 
 export function StartPage() {
   const state = usePageState(() => new StartPageState());

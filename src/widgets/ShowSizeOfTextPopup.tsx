@@ -4,7 +4,7 @@ import { close } from 'ionicons/icons';
 import { Dialog } from './Dialog';
 import { useDesignUnits } from './designUnits';
 import { usePageState } from './pageState';
-import { ShowSizeOfTextPopupState } from './showSizeOfTextPopup';
+import { ShowSizeOfTextPopupState } from './showSizeOfTextPopupState';
 import { TextSizeSlider } from './TextSizeSlider';
 import './textPopups.css';
 

@@ -3,7 +3,7 @@ import { cssColor } from './appColor';
 import { Dialog } from './Dialog';
 import { useDesignUnits } from './designUnits';
 import { usePageState } from './pageState';
-import { THEME_SWATCHES, ShowThemeTextPopupState } from './showThemeTextPopup';
+import { THEME_SWATCHES, ShowThemeTextPopupState } from './showThemeTextPopupState';
 import './textPopups.css';
 
 export function ShowThemeTextPopup({ onClose }: { onClose: () => void }) {

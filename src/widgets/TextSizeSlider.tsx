@@ -1,6 +1,6 @@
 // The text-size slider of the settings page and of the reading pages'
 // pop-up: the part left of the thumb is filled.
-import { TEXT_SIZE_MAX, TEXT_SIZE_MIN } from './showSizeOfTextPopup';
+import { TEXT_SIZE_MAX, TEXT_SIZE_MIN } from './showSizeOfTextPopupState';
 import './textPopups.css';
 
 export function TextSizeSlider({ fontSize, onChange }: { fontSize: number; onChange: (size: number) => void }) {

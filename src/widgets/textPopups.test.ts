@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshAppEachTest } from '../state/testing';
-import { THEME_SWATCHES, ShowThemeTextPopupState } from './showThemeTextPopup';
-import { ShowSizeOfTextPopupState } from './showSizeOfTextPopup';
+import { THEME_SWATCHES, ShowThemeTextPopupState } from './showThemeTextPopupState';
+import { ShowSizeOfTextPopupState } from './showSizeOfTextPopupState';
 import { roundedSize } from './textSizeStep';
 
 const app = freshAppEachTest();

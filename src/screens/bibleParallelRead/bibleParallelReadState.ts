@@ -16,7 +16,7 @@ import { ParallelSelection, type ParallelLanguage } from '../../widgets/reading/
 import { PlanDayPageState } from '../../widgets/reading/planDays';
 import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading/readingPageState';
 import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
-import type { HeaderNameSizes } from '../../widgets/reading/readingHeader';
+import type { HeaderNameSizes } from '../../widgets/reading/readingHeaderState';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
 import {
   colourRuns,

@@ -12,7 +12,7 @@ import { FitText } from '../../widgets/FitText';
 import { usePageStateBeforePaint } from '../../widgets/pageState';
 import { SwipePager } from '../../widgets/SwipePager';
 import { debugLog } from '../../utils/debugLog';
-import { DailyVerseState, PAGE_COUNT, TODAY_PAGE } from './dailyVerse';
+import { DailyVerseState, PAGE_COUNT, TODAY_PAGE } from './dailyVerseState';
 import { commandment, spacedReference, verseOfTheDay, type Passage } from './passages';
 import type { SharePopupProps } from './SharePopup';
 import './dailyVerse.css';

@@ -7,7 +7,7 @@ import { NavyButton, PickerBox, PickerButtons } from '../../widgets/PickerDialog
 import { IconGlyph } from '../../widgets/IconGlyph';
 import { usePageState } from '../../widgets/pageState';
 import type { DayPassages, PictureType } from './passages';
-import { SharePopupState } from './sharePopup';
+import { SharePopupState } from './sharePopupState';
 import { ShowColorPopup, ShowPopup } from './VersePictureEditor';
 import './versePictures.css';
 

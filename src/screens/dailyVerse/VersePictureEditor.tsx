@@ -19,7 +19,7 @@ import {
   ShowColorPopupState,
   ShowPopupState,
   type VersePictureEditorState,
-} from './versePictureEditor';
+} from './versePictureEditorState';
 
 const GREY_300 = cssColor(0xffe0e0e0);
 /** The class of the text block, whose drags move it instead of panning the viewer. */

@@ -13,7 +13,7 @@ import { IconGlyph } from '../../widgets/IconGlyph';
 import { usePageState } from '../../widgets/pageState';
 import { useMainpage } from '../Mainpage';
 import { CardAttachment } from './Attachment';
-import { cardBody, isPicture, NotesState } from './notes';
+import { cardBody, isPicture, NotesState } from './notesState';
 import { NotesEdit } from './notesEditPage';
 import './NotesEditView';
 import './notes.css';

@@ -3,7 +3,7 @@
 // header's bin leave it unchanged.
 import { definePageView, type PageViewProps } from '../../navigation/PageStackView';
 import { usePageState } from '../../widgets/pageState';
-import { Mainpage, PageIndex } from '../mainpage';
+import { Mainpage, PageIndex } from '../mainpageState';
 import { NoteEditor } from './NoteEditor';
 import { NotesEditState } from './noteEditors';
 import { NotesEdit } from './notesEditPage';

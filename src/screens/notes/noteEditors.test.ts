@@ -3,7 +3,7 @@ import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { NoteRow } from '../../backup/userRows';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { COMPRESSION, fileExtension, needsCompression, NOT_SAVED_TOAST, NotesBackupState, NotesEditState } from './noteEditors';
-import { cardBody, isPicture, NotesState } from './notes';
+import { cardBody, isPicture, NotesState } from './notesState';
 
 const MIB = 1_048_576;
 const db = DatabaseHelperBookMark.instance;

@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import type { JpegOptions } from '../../platform/jpegCompressor/types';
 import { debugLog } from '../../utils/debugLog';
 import { PageState } from '../../widgets/pageState';
-import { isPicture, notesChanged } from './notes';
+import { isPicture, notesChanged } from './notesState';
 
 /** The extensions the picker offers. */
 export const PICKED_EXTENSIONS = ['jpg', 'pdf'] as const;

@@ -11,7 +11,7 @@ import { ChapterPageState } from '../../widgets/reading/chapterPageState';
 import { ParallelSelection, type ParallelLanguage } from '../../widgets/reading/parallelSelection';
 import { failed, saveScrollPlace, unwaited } from '../../widgets/reading/readingPageState';
 import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
-import type { HeaderNameSizes } from '../../widgets/reading/readingHeader';
+import type { HeaderNameSizes } from '../../widgets/reading/readingHeaderState';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
 import {
   colourRuns,

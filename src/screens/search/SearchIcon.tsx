@@ -13,7 +13,7 @@ import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
-import { highlightText, SearchIconState } from './searchIcon';
+import { highlightText, SearchIconState } from './searchIconState';
 import type { SearchIconPage } from './searchIconPage';
 import OnScreenKeyboard from './OnScreenKeyboard';
 import { SearchToolbar } from './SearchToolbar';

@@ -7,8 +7,8 @@ import { useDesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
 import { NotesBackupDialog } from '../notes/NotesBackup';
 import { TickBox } from './TickBox';
-import type { SearchSelection } from './searchIcon';
-import { SearchToolbarState } from './searchToolbar';
+import type { SearchSelection } from './searchIconState';
+import { SearchToolbarState } from './searchToolbarState';
 
 export interface SearchToolbarProps {
   onChanged: (value: boolean) => void;

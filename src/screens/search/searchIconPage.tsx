@@ -3,7 +3,7 @@
 import { lazyView } from '../../navigation/lazyView';
 import { definePageView, type PageViewProps } from '../../navigation/PageStackView';
 import type { RoutePage } from '../../navigation/pageStack';
-import { shellPushes } from '../mainpage';
+import { shellPushes } from '../mainpageState';
 
 export class SearchIconPage implements RoutePage {
   readonly name = 'SearchIcon';

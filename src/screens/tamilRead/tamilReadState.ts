@@ -28,7 +28,7 @@ export const PositionKey = {
   scrollIndex: 'Veyrolan_scrollIndex',
 } as const;
 
-export { headerNameSizes } from '../../widgets/reading/readingHeader';
+export { headerNameSizes } from '../../widgets/reading/readingHeaderState';
 
 export { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK } from '../../widgets/reading/readingPosition';
 

@@ -4,7 +4,7 @@ import type { BookmarkRow } from '../../backup/userRows';
 import { platform } from '../../platform';
 import type { DesignUnits } from '../designUnits';
 import { IconGlyph } from '../IconGlyph';
-import { cardText, deleteBookmark } from './cardBookmark';
+import { cardText, deleteBookmark } from './cardBookmarkState';
 import './cardBookmark.css';
 
 /** Font Awesome's bin. */

@@ -2,7 +2,7 @@
 import { useDesignUnits } from '../designUnits';
 import { Dialog } from '../Dialog';
 import { usePageState } from '../pageState';
-import { BackupPopUpState } from './backupPopUp';
+import { BackupPopUpState } from './backupPopUpState';
 import './backupPopUp.css';
 
 export interface BackupPopUpProps {

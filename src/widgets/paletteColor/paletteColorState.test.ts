@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import { installNavigation, Navigation } from '../../navigation/navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { Mainpage } from '../../screens/mainpage';
+import { Mainpage } from '../../screens/mainpageState';
 import { PaletteColorState, START_COLOR, reopenPage, type PaletteColorInputs } from './paletteColorState';
 
 const db = DatabaseHelperBookMark.instance;

@@ -3,7 +3,7 @@
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { SingleHighlightEntry } from '../../backup/userRows';
 import { afterFrame, navigation } from '../../navigation/navigation';
-import { Mainpage } from '../../screens/mainpage';
+import { Mainpage } from '../../screens/mainpageState';
 import { debugLog } from '../../utils/debugLog';
 import type { Argb } from '../appColor';
 import { PageState } from '../pageState';

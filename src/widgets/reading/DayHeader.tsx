@@ -6,7 +6,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { AppColor, cssColor } from '../appColor';
 import type { DesignUnits } from '../designUnits';
 import { HeaderArrow } from './HeaderArrow';
-import type { HeaderNameSizeRule } from './readingHeader';
+import type { HeaderNameSizeRule } from './readingHeaderState';
 import './dayHeader.css';
 import './readingHeader.css';
 

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { AppColor, cssColor } from '../appColor';
 import type { DesignUnits } from '../designUnits';
 import { HeaderArrow } from './HeaderArrow';
-import { headerNameSizes, type HeaderNameSizeRule, type ReadingHeaderModel } from './readingHeader';
+import { headerNameSizes, type HeaderNameSizeRule, type ReadingHeaderModel } from './readingHeaderState';
 import './readingHeader.css';
 
 export interface ReadingHeaderProps {

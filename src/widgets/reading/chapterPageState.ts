@@ -11,7 +11,7 @@ import { DatabaseHelper } from '../../providers/databaseHelper';
 import { AppColor, type Argb } from '../appColor';
 import { PagerController } from '../pagerController';
 import { failed, numberPreference, ReadingPageState, stringPreference, unwaited } from './readingPageState';
-import type { ReadingHeaderModel } from './readingHeader';
+import type { ReadingHeaderModel } from './readingHeaderState';
 import { DEFAULT_ENGLISH_BOOK, DEFAULT_TAMIL_BOOK, SharedPositionKey } from './readingPosition';
 
 /** Where a free page keeps the place of its last selection. */

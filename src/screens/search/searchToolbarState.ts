@@ -6,9 +6,9 @@ import type { ShareAnchor } from '../../platform/fileShare/types';
 import { debugLog } from '../../utils/debugLog';
 import { COPIED_INSTEAD } from '../../utils/toolmenu/toolbarState';
 import { showshareToast } from '../../utils/toolmenu/showshareToast';
-import { SEARCH_PAGE_NAME } from '../../widgets/dialog/backupPopUp';
+import { SEARCH_PAGE_NAME } from '../../widgets/dialog/backupPopUpState';
 import { PageState } from '../../widgets/pageState';
-import type { SearchSelection } from './searchIcon';
+import type { SearchSelection } from './searchIconState';
 
 export interface SearchToolbarInputs {
   onChanged: (value: boolean) => void;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { BackupPopUpState, BOOKMARK_NOT_SAVED, bookmarkContent, sortedByVerseNumber, verseNumberOf } from './backupPopUp';
+import { BackupPopUpState, BOOKMARK_NOT_SAVED, bookmarkContent, sortedByVerseNumber, verseNumberOf } from './backupPopUpState';
 
 const db = DatabaseHelperBookMark.instance;
 let t: TestPlatform;

@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { LanguageIcon, StateController } from '../../state/stateController';
-import { DailyVerseState, LOADER_MS, type DayPager } from './dailyVerse';
+import { DailyVerseState, LOADER_MS, type DayPager } from './dailyVerseState';
 
 const DAY = 86_400_000;
 const db = DatabaseHelper.instance;

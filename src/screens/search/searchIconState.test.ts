@@ -4,7 +4,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { SearchHits } from '../../providers/rows';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
-import { detectLanguage, HIDE_TOOLBAR_MS, highlightText, SearchIconState, type SearchFinder } from './searchIcon';
+import { detectLanguage, HIDE_TOOLBAR_MS, highlightText, SearchIconState, type SearchFinder } from './searchIconState';
 
 /** Hits made from [book, chapter, verse, text] rows; books 1 and 2 are named. */
 function hitsOf(rows: [number, number, number, string][]): SearchHits {

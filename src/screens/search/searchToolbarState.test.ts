@@ -3,8 +3,8 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
 import { columnsOf, numberColumn, textColumn } from '../../platform/sqlite/columns';
-import { SearchIconState } from './searchIcon';
-import { SearchToolbarState } from './searchToolbar';
+import { SearchIconState } from './searchIconState';
+import { SearchToolbarState } from './searchToolbarState';
 
 let t: TestPlatform;
 let page: SearchIconState;

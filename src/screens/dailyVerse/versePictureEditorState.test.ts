@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { DayPassages } from './passages';
 import { localDateTimeText } from './pictureFiles';
-import { FIRST_PICKED_COLOR, PHOTO_LIMITS, SharePopupState } from './sharePopup';
-import { CAPTURE_DELAY_MS, ShowColorPopupState, ShowPopupState, type VersePictureEditorState } from './versePictureEditor';
+import { FIRST_PICKED_COLOR, PHOTO_LIMITS, SharePopupState } from './sharePopupState';
+import { CAPTURE_DELAY_MS, ShowColorPopupState, ShowPopupState, type VersePictureEditorState } from './versePictureEditorState';
 
 const passages: DayPassages = {
   verseOld: 'I will bless thee.',

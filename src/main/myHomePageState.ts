@@ -9,7 +9,7 @@ import { Logic } from '../services/logic';
 import { NotificationService } from '../services/notificationService';
 import { stateContainer } from '../state/container';
 import { StateController } from '../state/stateController';
-import { Mainpage, PageIndex } from '../screens/mainpage';
+import { Mainpage, PageIndex } from '../screens/mainpageState';
 import { debugLog } from '../utils/debugLog';
 import { PageState } from '../widgets/pageState';
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../navigation/pageStack';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { DatabaseHelper } from '../providers/databaseHelper';
-import { Mainpage } from '../screens/mainpage';
+import { Mainpage } from '../screens/mainpageState';
 import { NotificationService } from '../services/notificationService';
 import { stateContainer } from '../state/container';
 import { LanguageIcon, StateController } from '../state/stateController';
-import { MyHomePage, MyHomePageState, splashFit } from './myHomePage';
+import { MyHomePage, MyHomePageState, splashFit } from './myHomePageState';
 
 let test: TestPlatform;
 

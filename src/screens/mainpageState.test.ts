@@ -5,7 +5,7 @@ import type { PageStack, Route } from '../navigation/pageStack';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { stateContainer } from '../state/container';
 import { LanguageIcon, StateController } from '../state/stateController';
-import { headerLayout, Mainpage, MainpageState, shellPushes, type LanguageOption } from './mainpage';
+import { headerLayout, Mainpage, MainpageState, shellPushes, type LanguageOption } from './mainpageState';
 
 /**
  * Stands in for the views: every shell on a stack gets its state, made and

@@ -3,8 +3,8 @@ import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { BookmarkRow } from '../../backup/userRows';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { textForm } from '../../utils/textForm';
-import { bookmarkContent } from '../dialog/backupPopUp';
-import { BOOKMARK_DELETED, cardText, deleteBookmark, placeFilter } from './cardBookmark';
+import { bookmarkContent } from '../dialog/backupPopUpState';
+import { BOOKMARK_DELETED, cardText, deleteBookmark, placeFilter } from './cardBookmarkState';
 
 function row(Content: string, Place: string): BookmarkRow {
   return { _id: 1, Title: 't', Content, Place, Time: '01-02-2025 / 9:05: AM' };

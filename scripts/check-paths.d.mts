@@ -1,0 +1,1 @@
+export function clashingPaths(paths: string[]): string[][];
