@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+// `npm test` passes a free port; 4179 serves a bare `npx playwright test`.
 const port = Number(process.env.E2E_PORT ?? 4179);
 const isRoot = process.getuid?.() === 0;
 

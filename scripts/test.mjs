@@ -2,6 +2,7 @@
 // (Playwright in headless Chromium against the production build). Ends with
 // one line "N passed, N failed" summed over both.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -66,8 +67,21 @@ try {
   ok = false;
   totals.failed += 1;
 }
+/** A port no one listens on now, so that runs side by side, or a running app, do not meet. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 if (ok || !e2eOnly) {
   process.env.CHROMIUM_PATH = chromium;
+  process.env.E2E_PORT ??= String(await freePort());
   process.env.PLAYWRIGHT_JSON_OUTPUT_NAME = '.cache/playwright.json';
   runCounted(
     'End-to-end tests (Playwright, Chromium)',
