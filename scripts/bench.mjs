@@ -168,7 +168,9 @@ for (const r of results) {
   const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}${r.runs === undefined ? '' : ` (median of ${r.runs})`}`];
   if (r.missed) parts.push(`${r.missed} ${r.missed === 1 ? 'tap' : 'taps'} not drawn within 10 s, left out`);
   if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms (median of ${r.nativeRuns ?? RUNS})`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
+  if (r.anchor) parts.push(`anchor ${r.anchor.ms} ms: ${r.anchor.label}`, `ratio ${(r.browser / r.anchor.ms).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
   if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
+  if (r.note) console.log(`  (${r.note})`);
 }
