@@ -38,9 +38,16 @@ export class MyHomePageState extends PageState {
   readonly startTime: Date;
   private started = false;
 
+  /**
+   * @param now the moment the page is made
+   * @param shownForMs how long the splash picture has been on screen so far,
+   *   asked when the page is first shown (the web page draws the picture
+   *   before the app has run)
+   */
   constructor(
     private readonly stack: PageStack,
     now: Date = new Date(),
+    private readonly shownForMs: () => number = () => 0,
   ) {
     super();
     // The first registration of the run: this instance is the settings state of the whole run.
@@ -55,7 +62,8 @@ export class MyHomePageState extends PageState {
     NotificationService.init().catch((error: unknown) => failed('notification set-up', error));
     this._loadPreference().catch((error: unknown) => failed('loading the settings', error));
     this.fetchData().catch((error: unknown) => failed('the notification text', error));
-    setTimeout(() => this.leave(), SPLASH_MS);
+    // One second of splash in all, from the frame that first showed the picture.
+    setTimeout(() => this.leave(), SPLASH_MS - Math.min(SPLASH_MS, Math.max(0, this.shownForMs())));
   }
 
   async _loadPreference(): Promise<void> {

@@ -207,6 +207,18 @@ describe('loading the passages', () => {
     expect([state.loading, state.chapterOld, state.passageFontSize]).toEqual([false, 'Genesis', 13.5]);
   });
 
+  it('reloads without the spinner while it is made out of sight, and shows it again once shown', async () => {
+    const { state } = shownPage(new Date(2025, 0, 1, 8, 0));
+    state.setShown(false);
+    await settle();
+    settings.updateLanguage('EN', LanguageIcon.english);
+    await settle();
+    expect([state.loading, state.verseCardWaiting, state.chapterOld]).toEqual([false, false, 'Genesis']);
+    state.setShown(true);
+    settings.updateLanguage('TA', LanguageIcon.tamil);
+    expect(state.loading).toBe(true);
+  });
+
   it('does nothing from its settings callback once the page is gone', async () => {
     const { state, redraws } = shownPage(new Date(2025, 0, 1, 8, 0));
     await settle();
@@ -299,5 +311,14 @@ describe('the back key', () => {
     expect(seen).toEqual(answers);
     expect(t.toast.shown).toEqual(toastSizes.map(() => 'Press back again to exit'));
     expect(t.toast.calls.map((call) => call.style)).toEqual(toastSizes.map((fontSize) => ({ fontSize })));
+  });
+
+  it('counts its two seconds from the moment a page made out of sight appears', () => {
+    const { state } = shownPage(new Date(2025, 0, 1, 8, 0));
+    state.setShown(false);
+    vi.advanceTimersByTime(1000);
+    state.setShown(true);
+    vi.advanceTimersByTime(1999);
+    expect(state.backPressed()).toBe(true);
   });
 });

@@ -67,6 +67,8 @@ export class DailyVerseState extends PageState {
   /** Counts the loads started, so that only the newest one is shown. */
   private loadsStarted = 0;
   private started = false;
+  /** False while the page is made out of sight under its shell's progress display. */
+  private shown = true;
 
   constructor() {
     super();
@@ -184,9 +186,23 @@ export class DailyVerseState extends PageState {
     this.rebuild();
   }
 
-  /** Both cards show the spinner for a moment while the passages reload. */
+  /**
+   * Whether the page is on screen; set by the view. A page made out of sight
+   * counts the back key's two seconds from the moment it appears, as a page
+   * made then would.
+   */
+  setShown(shown: boolean): void {
+    if (shown && !this.shown) this.lastBackPress = new Date();
+    this.shown = shown;
+  }
+
+  /**
+   * Both cards show the spinner for a moment while the passages reload. A
+   * page not shown yet has nothing to show it on: it shows the new passages
+   * as it appears, as a page opened after the change would.
+   */
   loader(): void {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.shown) return;
     this.loading = true;
     this.rebuild();
     setTimeout(() => {
