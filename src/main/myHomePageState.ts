@@ -9,6 +9,7 @@ import { Logic } from '../services/logic';
 import { NotificationService } from '../services/notificationService';
 import { stateContainer } from '../state/container';
 import { StateController } from '../state/stateController';
+import { readTodayAhead } from '../screens/dailyVerse/dailyVerseState';
 import { Mainpage, PageIndex } from '../screens/mainpageState';
 import { debugLog } from '../utils/debugLog';
 import { PageState } from '../widgets/pageState';
@@ -64,6 +65,8 @@ export class MyHomePageState extends PageState {
     this.fetchData().catch((error: unknown) => failed('the notification text', error));
     // One second of splash in all, from the frame that first showed the picture.
     setTimeout(() => this.leave(), SPLASH_MS - Math.min(SPLASH_MS, Math.max(0, this.shownForMs())));
+    // The splash's second is idle: page 0's passages are read under it.
+    readTodayAhead(this.controller.language);
   }
 
   async _loadPreference(): Promise<void> {

@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { LanguageIcon, StateController } from '../../state/stateController';
-import { DailyVerseState, LOADER_MS, type DayPager } from './dailyVerseState';
+import { DailyVerseState, LOADER_MS, readTodayAhead, type DayPager } from './dailyVerseState';
 
 const DAY = 86_400_000;
 const db = DatabaseHelper.instance;
@@ -228,6 +228,49 @@ describe('loading the passages', () => {
     await settle();
     vi.advanceTimersByTime(LOADER_MS);
     expect([redraws(), state.loading, state.chapterOld]).toEqual([before, false, 'ஆதியாகமம்']);
+  });
+});
+
+describe('the passages read ahead of the page', () => {
+  const today = new Date(2025, 0, 1, 8, 0);
+
+  it('are there when the page is made, and the page asks for nothing more', async () => {
+    vi.setSystemTime(today);
+    readTodayAhead('TA');
+    await settle();
+    const query = vi.spyOn(db, 'dailyVerseTamilAndEnglish');
+    const { state } = shownPage(today);
+    expect([state.verseCardWaiting, state.queryLanguage, state.chapterOld]).toEqual([false, 'Tamil', 'ஆதியாகமம்']);
+    await settle();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { label: 'another language', language: 'EN', readAt: today },
+    { label: 'another day', language: 'TA', readAt: new Date(2024, 11, 31, 23, 0) },
+  ])('are not taken for $label: the page reads its own', async ({ language, readAt }) => {
+    vi.setSystemTime(readAt);
+    readTodayAhead(language, readAt);
+    await settle();
+    const query = vi.spyOn(db, 'dailyVerseTamilAndEnglish');
+    const { state } = shownPage(today);
+    expect(state.verseCardWaiting).toBe(true);
+    await settle();
+    expect(query).toHaveBeenCalledWith(1, 'Tamil');
+    expect(state.chapterOld).toBe('ஆதியாகமம்');
+  });
+
+  it('are waited for by the first load when they are not in yet, and taken once only', async () => {
+    vi.setSystemTime(today);
+    readTodayAhead('TA');
+    const query = vi.spyOn(db, 'dailyVerseTamilAndEnglish');
+    const first = shownPage(today).state;
+    expect(first.verseCardWaiting).toBe(true);
+    await settle();
+    expect([first.verseCardWaiting, query.mock.calls.length]).toEqual([false, 0]);
+    const second = shownPage(today).state;
+    await settle();
+    expect([second.verseCardWaiting, query.mock.calls.length]).toEqual([false, 1]);
   });
 });
 
