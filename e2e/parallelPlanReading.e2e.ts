@@ -175,7 +175,7 @@ test.describe('days', () => {
 
 test.describe('the header after a day change', () => {
   const moves = [
-    { how: 'a choice in the day grid', from: 1, move: (reader: ParallelPlanReadingPage) => chooseDay(reader, 361) },
+    { how: 'a choice in the day grid', from: 1, move: (reader: ParallelPlanReadingPage) => reader.shell.choosePlanDay(361) },
     { how: 'the next-day arrow', from: 360, move: (reader: ParallelPlanReadingPage) => reader.tapArrow(reader.nextDay) },
     { how: 'the previous-day arrow', from: 362, move: (reader: ParallelPlanReadingPage) => reader.tapArrow(reader.previousDay) },
   ];
@@ -200,11 +200,6 @@ test.describe('the header after a day change', () => {
     });
   }
 });
-
-async function chooseDay(reader: ParallelPlanReadingPage, day: number): Promise<void> {
-  await reader.shell.planDayBox.click();
-  await reader.shell.dayGrid.getByRole('button', { name: String(day), exact: true }).click();
-}
 
 test.describe('selection and highlights', () => {
   test('a colour for each language shows on its own list after the page reopens and after a restart', async ({ page }) => {

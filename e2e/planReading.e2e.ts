@@ -152,14 +152,7 @@ test.describe('days', () => {
 
 test.describe('the header after a day change', () => {
   const moves = [
-    {
-      how: 'a choice in the day grid',
-      from: 1,
-      move: async (reader: PlanReadingPage) => {
-        await reader.shell.planDayBox.click();
-        await reader.shell.dayGrid.getByRole('button', { name: '361', exact: true }).click();
-      },
-    },
+    { how: 'a choice in the day grid', from: 1, move: (reader: PlanReadingPage) => reader.shell.choosePlanDay(361) },
     { how: 'the next-day arrow', from: 360, move: (reader: PlanReadingPage) => reader.nextDay.click() },
     { how: 'a swipe to the next day', from: 360, move: (reader: PlanReadingPage) => reader.swipe(-200) },
   ];
