@@ -17,6 +17,7 @@ import feedbackIcon from '@fortawesome/fontawesome-free/svgs/regular/comment-dot
 import { createContext, useContext, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { preloadView } from '../navigation/lazyView';
 import { PageShownContext } from '../navigation/pageShown';
+import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import type { ScreenSize } from '../platform/screen/types';
@@ -215,6 +216,7 @@ function TwoWaySwitch() {
 
 function LanguageDial() {
   const state = useShell();
+  useBackKeyCloses(state.languageOptionsOpen, () => state.closeLanguageOptions());
   return (
     <div className="language-dial">
       <button
