@@ -65,8 +65,14 @@ export class DatabaseHelper {
     } catch {
       // The folder usually exists already; a real problem shows in the write.
     }
-    const bytes = await assets.load(joinPath('assets', name));
-    await sqlite.writeBytes(path, bytes);
+    const asset = joinPath('assets', name);
+    const address = assets.address?.(asset);
+    // Where the storage fetches by itself, the bytes stay off the page's thread.
+    if (address !== undefined && sqlite.copyFromAddress) {
+      await sqlite.copyFromAddress(path, address);
+      return;
+    }
+    await sqlite.writeBytes(path, await assets.load(asset));
   }
 
   /**

@@ -27,6 +27,8 @@ export function fromWire(result: WireResult): RunResult {
 export interface WorkerRequests {
   exists: { args: [path: string]; result: boolean };
   writeBytes: { args: [path: string, bytes: Uint8Array]; result: void };
+  /** Fetches the file at a web address and stores it as writeBytes does. */
+  copyFromAddress: { args: [path: string, address: string]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */

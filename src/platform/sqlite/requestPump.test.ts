@@ -53,6 +53,9 @@ function handlers(): Handlers<Engine> {
     readPlanDay: () => {
       throw new Error('not asked here');
     },
+    copyFromAddress: () => {
+      throw new Error('not asked here');
+    },
   } satisfies Handlers<Engine>;
 }
 

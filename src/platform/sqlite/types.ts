@@ -78,6 +78,13 @@ export interface SqliteApi {
    * database worker and is empty on the caller's side afterwards.
    */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Stores the file at a web address at `path`, as writeBytes stores bytes,
+   * fetched by the storage itself: in the browser the database worker
+   * fetches it, so a copy of many megabytes never passes through the
+   * page's thread. Only where the storage can fetch.
+   */
+  copyFromAddress?(path: string, address: string): Promise<void>;
   /** Reads a stored database file's bytes. */
   readBytes(path: string): Promise<Uint8Array>;
   /**

@@ -163,6 +163,10 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('writeBytes', path, bytes);
   }
 
+  copyFromAddress(path: string, address: string): Promise<void> {
+    return this.client.call('copyFromAddress', path, address);
+  }
+
   readBytes(path: string): Promise<Uint8Array> {
     return this.client.call('readBytes', path);
   }

@@ -11,6 +11,7 @@ import { type RequestMessage, type StatusMessage, type WireResult, type WireStat
 import { handOver, RequestPump, type Handlers } from './requestPump';
 import type { Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { assetBytes } from '../assets/web';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -334,6 +335,7 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
 
 const handlers: Handlers<Engine> = {
   exists: ({ pool }, path) => pool.getFileNames().includes(path),
+  copyFromAddress: async (engine, path, address) => handlers.writeBytes(engine, path, await assetBytes(await fetch(address), address)),
   writeBytes: async ({ pool }, path, bytes) => {
     // A file written under an open connection would go on being read (and
     // written) through the old file's pages: that is replaceDatabase's work.
