@@ -8,7 +8,7 @@ import type { Row } from '../platform/sqlite/types';
 import { DailyVerseUtils } from '../utils/dailyVerseUtils';
 import type { DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
-import { planRowsSql } from '../utils/planDayRead';
+import { planDayRoutine, planRowsSql } from '../utils/planDayRead';
 import { currentPlanDays } from './planDays';
 import { numberColumn, textColumn } from '../platform/sqlite/columns';
 import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
@@ -200,7 +200,7 @@ export class DatabaseHelper {
     const plan720 = currentPlanDays() === 720;
     const { tamil, english } = await this.textConnections();
     const verses = language === 'TA' ? tamil : english;
-    return platform().sqlite.readPlanDay({ daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
+    return platform().sqlite.runRoutine(planDayRoutine, { daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
   }
 
   // Verse of the day and commandment
