@@ -114,8 +114,8 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
   // Start
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.settingsChanged()));
     if (!this.firstStart()) return;
-    this.controller.addListener(() => this.settingsChanged());
     this.followSettingsDay();
     this.loadDay(this.day);
     this.colorchange();

@@ -86,8 +86,8 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
   // Start
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.settingsChanged()));
     if (!this.firstStart()) return;
-    this.controller.addListener(() => this.settingsChanged());
     this.colorchange();
     this.fontChanged();
     this.openSavedPlace();
