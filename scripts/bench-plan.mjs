@@ -68,7 +68,7 @@ function dayShown(day) {
   };
 }
 
-export async function benchPlanReading({ page, url, runs, median, nativeTime, appName = 'Tamil English Bible' }) {
+export async function benchPlanReading({ page, url, runs, median, nativeTime }) {
   const dbs = openDatabases();
   const results = [];
   for (const plan of [365, 720]) {

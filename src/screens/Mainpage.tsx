@@ -115,7 +115,6 @@ export function MainpageView({ page, route }: PageViewProps<Mainpage>) {
 function ShellHomeView() {
   const state = useShell();
   const screen = useScreenSize();
-  const units = designUnits(screen);
   const child = mainpageChildren[state.index];
   const Child = child?.view ?? null;
   // The page's code is fetched while the progress display shows, not after.

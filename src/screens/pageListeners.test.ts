@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installNavigation, Navigation } from '../navigation/navigation';
 import type { StateController } from '../state/stateController';
 import { hidePageState, showPageState, type PageState } from '../widgets/pageState';
-import { settle, useTestBed } from '../widgets/reading/readingStateTesting';
+import { settle, testBedEachTest } from '../widgets/reading/readingStateTesting';
 import { BibleParallelReadState } from './bibleParallelRead/bibleParallelReadState';
 import { BibleReadingState } from './bibleReading/bibleReadingState';
 import { DailyVerseState } from './dailyVerse/dailyVerseState';
@@ -12,7 +12,7 @@ import { ParallelReadState } from './parallelRead/parallelReadState';
 import { TamilReadState } from './tamilRead/tamilReadState';
 
 let settings: StateController;
-useTestBed((bed) => ({ settings } = bed));
+testBedEachTest((bed) => ({ settings } = bed));
 
 function homeShell(): MainpageState {
   const shell = new Mainpage(0);
