@@ -213,7 +213,6 @@ export class DatabaseHelper {
 
   /** The first verse of the day's commandment; exactly "Tamil" reads Tamil, anything else English. */
   async dailyVerseTamilAndEnglish(day: number, language: string): Promise<BibleRow[]> {
-    debugLog(`dayInYear${day}`);
     const rows = await this.dailyVerseDB(day);
     const { tamil, english } = await this.textConnections();
     const model = DailyVerseModel.fromJson(firstRow(rows, day));
