@@ -38,6 +38,8 @@ export class HomeShell {
   readonly planDayBox: Locator;
   readonly dayGrid: Locator;
   readonly toast: Locator;
+  /** What a page shows while its code could not be fetched. */
+  readonly notLoaded: Locator;
 
   constructor(readonly page: Page) {
     this.splash = new SplashPage(page);
@@ -51,6 +53,7 @@ export class HomeShell {
     this.planDayBox = this.header.getByRole('button', { name: /^Day \d+ of \d+$/ });
     this.dayGrid = page.getByRole('dialog', { name: 'Plan days' });
     this.toast = page.getByRole('status');
+    this.notLoaded = page.getByText('This page could not be loaded', { exact: true });
   }
 
   /** Starts the app and waits through the splash page and the first shell's progress display. */
