@@ -10,6 +10,7 @@ import type { DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
 import { planDayRoutine, planRowsSql } from '../utils/planDayRead';
 import { currentPlanDays } from './planDays';
+import { StorageRoom } from './storageRoom';
 import { numberColumn, textColumn } from '../platform/sqlite/columns';
 import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
 
@@ -23,6 +24,9 @@ export class DatabaseHelper {
 
   /** The built-in verse-of-the-day references. */
   readonly verseTable = new DailyVerseUtils();
+
+  /** Where the copies wait when the storage has no room for them. */
+  readonly room = new StorageRoom();
 
   /** The connections opened so far, with the storage they belong to. */
   private readonly opened = new Map<string, { sqlite: SqliteApi; connection: SqlDatabase }>();
@@ -65,8 +69,8 @@ export class DatabaseHelper {
     } catch {
       // The folder usually exists already; a real problem shows in the write.
     }
-    const bytes = await assets.load(joinPath('assets', name));
-    await sqlite.writeBytes(path, bytes);
+    // Loaded anew for every try: the write hands the bytes over.
+    await this.room.retrying(async () => sqlite.writeBytes(path, await assets.load(joinPath('assets', name))));
   }
 
   /**

@@ -12,6 +12,7 @@ import { type RequestMessage, type StatusMessage, type WireResult, type WireStat
 import { handOver, RequestPump, type Handlers } from './requestPump';
 import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { StorageFullError, wantedRoom } from './storageFull';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -335,26 +336,39 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
   }
 }
 
+/** Stores a database file's bytes under a name; see SqliteApi.writeBytes. */
+async function writeBytes({ pool }: Engine, path: string, bytes: Uint8Array): Promise<void> {
+  // A file written under an open connection would go on being read (and
+  // written) through the old file's pages: that is replaceDatabase's work.
+  if (connections.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
+  // importDb fills a free slot and names it only once every byte is
+  // written, so a copy cut short leaves no file under that name. A file
+  // that exists is replaced through a fresh slot the same way.
+  if (pool.getFileNames().includes(path)) {
+    const tmp = `${path}.partial`;
+    if (pool.getFileNames().includes(tmp)) pool.unlink(tmp);
+    await pool.importDb(tmp, bytes);
+    pool.unlink(path);
+    // The pool has no rename: write the final name from the complete copy.
+    await pool.importDb(path, pool.exportFile(tmp));
+    pool.unlink(tmp);
+    return;
+  }
+  await pool.importDb(path, bytes);
+}
+
 const handlers: Handlers<Engine> = {
   exists: ({ pool }, path) => pool.getFileNames().includes(path),
-  writeBytes: async ({ pool }, path, bytes) => {
-    // A file written under an open connection would go on being read (and
-    // written) through the old file's pages: that is replaceDatabase's work.
-    if (connections.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
-    // importDb fills a free slot and names it only once every byte is
-    // written, so a copy cut short leaves no file under that name. A file
-    // that exists is replaced through a fresh slot the same way.
-    if (pool.getFileNames().includes(path)) {
-      const tmp = `${path}.partial`;
-      if (pool.getFileNames().includes(tmp)) pool.unlink(tmp);
-      await pool.importDb(tmp, bytes);
-      pool.unlink(path);
-      // The pool has no rename: write the final name from the complete copy.
-      await pool.importDb(path, pool.exportFile(tmp));
-      pool.unlink(tmp);
-      return;
+  writeBytes: async (engine, path, bytes) => {
+    try {
+      await writeBytes(engine, path, bytes);
+    } catch (error) {
+      // Told apart, so that a first start without room waits for it.
+      if (await wantedRoom(error, bytes.byteLength, () => self.navigator.storage.estimate())) {
+        throw new StorageFullError(`no room for the ${bytes.byteLength} bytes of ${path}: ${String(error)}`);
+      }
+      throw error;
     }
-    await pool.importDb(path, bytes);
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
