@@ -8,8 +8,9 @@ import type { Row } from '../platform/sqlite/types';
 import { DailyVerseUtils } from '../utils/dailyVerseUtils';
 import type { DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
-import { planRowsSql } from '../utils/planDayRead';
+import { planDayRoutine, planRowsSql } from '../utils/planDayRead';
 import { currentPlanDays } from './planDays';
+import { StorageRoom } from './storageRoom';
 import { numberColumn, textColumn } from '../platform/sqlite/columns';
 import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
 
@@ -23,6 +24,9 @@ export class DatabaseHelper {
 
   /** The built-in verse-of-the-day references. */
   readonly verseTable = new DailyVerseUtils();
+
+  /** Where the copies wait when the storage has no room for them. */
+  readonly room = new StorageRoom();
 
   /** The connections opened so far, with the storage they belong to. */
   private readonly opened = new Map<string, { sqlite: SqliteApi; connection: SqlDatabase }>();
@@ -67,12 +71,12 @@ export class DatabaseHelper {
     }
     const asset = joinPath('assets', name);
     const address = assets.address?.(asset);
-    // Where the storage fetches by itself, the bytes stay off the page's thread.
-    if (address !== undefined && sqlite.copyFromAddress) {
-      await sqlite.copyFromAddress(path, address);
-      return;
-    }
-    await sqlite.writeBytes(path, await assets.load(asset));
+    await this.room.retrying(async () => {
+      // Where the storage fetches by itself, the bytes stay off the page's thread.
+      if (address !== undefined && sqlite.copyFromAddress) await sqlite.copyFromAddress(path, address);
+      // Loaded anew for every try: the write hands the bytes over.
+      else await sqlite.writeBytes(path, await assets.load(asset));
+    });
   }
 
   /**
@@ -206,7 +210,7 @@ export class DatabaseHelper {
     const plan720 = currentPlanDays() === 720;
     const { tamil, english } = await this.textConnections();
     const verses = language === 'TA' ? tamil : english;
-    return platform().sqlite.readPlanDay({ daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
+    return platform().sqlite.runRoutine(planDayRoutine, { daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
   }
 
   // Verse of the day and commandment
@@ -219,7 +223,6 @@ export class DatabaseHelper {
 
   /** The first verse of the day's commandment; exactly "Tamil" reads Tamil, anything else English. */
   async dailyVerseTamilAndEnglish(day: number, language: string): Promise<BibleRow[]> {
-    debugLog(`dayInYear${day}`);
     const rows = await this.dailyVerseDB(day);
     const { tamil, english } = await this.textConnections();
     const model = DailyVerseModel.fromJson(firstRow(rows, day));
