@@ -86,10 +86,10 @@ export async function benchStartUp({ browser, url, runs, median }) {
       browser: total,
       runs: drawn.length,
       anchor: { ms: TIMERS_MS, label: `the timers (${SPLASH_MS} ms splash + ${SHELL_PROGRESS_MS} ms progress display)` },
-      goal: `within 1.1x of the anchor (at most ${TIMERS_MS * 1.1} ms)`,
+      goal: `within 1.1x of the anchor (at most ${Math.round(TIMERS_MS * 1.1)} ms)`,
       note: PHONE_THROTTLE_NOTE,
     },
-    { name: `fresh start ${at} beyond the timers`, browser: total - TIMERS_MS, runs: drawn.length, goal: `at most ${TIMERS_MS * 0.1} ms` },
+    { name: `fresh start ${at} beyond the timers`, browser: total - TIMERS_MS, runs: drawn.length, goal: `at most ${Math.round(TIMERS_MS * 0.1)} ms` },
     { name: `fresh start ${at}: navigation to the splash drawn (first contentful paint)`, browser: median(splash), runs: splash.length },
     { name: `fresh start ${at}: navigation to the database worker ready`, browser: median(workerReady), runs: workerReady.length },
   ];
