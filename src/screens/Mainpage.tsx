@@ -26,6 +26,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { preloadView } from '../navigation/lazyView';
+import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import type { ScreenSize } from '../platform/screen/types';
@@ -197,6 +198,7 @@ function TwoWaySwitch() {
 
 function LanguageDial() {
   const state = useShell();
+  useBackKeyCloses(state.languageOptionsOpen, () => state.closeLanguageOptions());
   return (
     <div className="language-dial">
       <button
