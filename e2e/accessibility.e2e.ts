@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANIMATION_MS, FreeReadingPage } from './pages/freeReadingPage';
 import { HomeShell } from './pages/homeShell';
 import { ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
@@ -47,58 +47,25 @@ const views: { view: string; open: (page: Page) => Promise<void> }[] = [
       await shell.openMenu();
     },
   },
-  {
-    view: 'the book list',
-    open: async (page) => {
+  // Page 1's pop-ups and states, each opened by a tap and waited for.
+  ...(
+    [
+      { view: 'the book list', tap: (r) => r.bookPicker.click(), shown: (r) => r.bookList },
+      { view: 'the chapter grid', tap: (r) => r.chapterPicker.click(), shown: (r) => r.chapterGrid },
+      { view: 'the unfolded reading tools', tap: (r) => r.openTools(), shown: (r) => r.theme },
+      { view: 'the text size pop-up', tap: (r) => r.openTools().then(() => r.textSize.click()), shown: (r) => r.sizeDialog },
+      { view: 'the read-aloud list', tap: (r) => r.openTools().then(() => r.readAloud.click()), shown: (r) => r.readAloudList },
+      { view: 'a selected verse with its actions', tap: (r) => r.tapRow(2), shown: (r) => r.actionBar },
+    ] satisfies { view: string; tap: (reader: FreeReadingPage) => Promise<void>; shown: (reader: FreeReadingPage) => Locator }[]
+  ).map(({ view, tap, shown }) => ({
+    view,
+    open: async (page: Page) => {
       const reader = await freeReading(page);
-      await reader.bookPicker.click();
+      await tap(reader);
       await page.clock.runFor(ANIMATION_MS);
-      await expect(reader.bookList).toBeVisible();
+      await expect(shown(reader)).toBeVisible();
     },
-  },
-  {
-    view: 'the chapter grid',
-    open: async (page) => {
-      const reader = await freeReading(page);
-      await reader.chapterPicker.click();
-      await page.clock.runFor(ANIMATION_MS);
-      await expect(reader.chapterGrid).toBeVisible();
-    },
-  },
-  {
-    view: 'the unfolded reading tools',
-    open: async (page) => {
-      const reader = await freeReading(page);
-      await reader.openTools();
-      await expect(reader.theme).toBeVisible();
-    },
-  },
-  {
-    view: 'the text size pop-up',
-    open: async (page) => {
-      const reader = await freeReading(page);
-      await reader.openTools();
-      await reader.textSize.click();
-      await expect(reader.sizeDialog).toBeVisible();
-    },
-  },
-  {
-    view: 'the read-aloud list',
-    open: async (page) => {
-      const reader = await freeReading(page);
-      await reader.openTools();
-      await reader.readAloud.click();
-      await expect(reader.readAloudList).toBeVisible();
-    },
-  },
-  {
-    view: 'a selected verse with its actions',
-    open: async (page) => {
-      const reader = await freeReading(page);
-      await reader.tapRow(2);
-      await expect(reader.actionBar).toBeVisible();
-    },
-  },
+  })),
 ];
 
 test.describe('what assistive technology reads and reaches', () => {
