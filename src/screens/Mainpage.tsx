@@ -126,11 +126,11 @@ export function MainpageView({ page, route }: PageViewProps<Mainpage>) {
 function ShellHomeView() {
   const state = useShell();
   const screen = useScreenSize();
-  const units = designUnits(screen);
   const child = mainpageChildren[state.index];
   const Child = child?.view ?? null;
-  // The page's code is fetched while the progress display shows, not after.
-  preloadView(Child);
+  // The page's code is fetched while the progress display shows, not after;
+  // each shell tries once more for a page whose code could not be fetched.
+  useEffect(() => preloadView(Child), [Child]);
   return (
     <div className="shell-home">
       <header className="shell-header" style={{ height: headerHeight(screen), background: cssColor(AppColor.appbar) }}>
