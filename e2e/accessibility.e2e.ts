@@ -5,6 +5,7 @@ import { ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
 import { ParallelReadingPage } from './pages/parallelReadingPage';
 import { PlanReadingPage } from './pages/planReadingPage';
 import { accessibilityFaults } from './support/axe';
+import { installFakeSpeech } from './support/fakeSpeech';
 
 const GENESIS_1_1 = 'ஆதியிலே தேவன் வானத்தையும் பூமியையும் சிருஷ்டித்தார்.';
 
@@ -54,12 +55,24 @@ const views: { view: string; open: (page: Page) => Promise<void> }[] = [
       { view: 'the chapter grid', tap: (r) => r.chapterPicker.click(), shown: (r) => r.chapterGrid },
       { view: 'the unfolded reading tools', tap: (r) => r.openTools(), shown: (r) => r.theme },
       { view: 'the text size pop-up', tap: (r) => r.openTools().then(() => r.textSize.click()), shown: (r) => r.sizeDialog },
-      { view: 'the read-aloud list', tap: (r) => r.openTools().then(() => r.readAloud.click()), shown: (r) => r.readAloudList },
+      {
+        view: 'the read-aloud list',
+        // The browser's own voices start (or fail) in their own time: a stand-in speaks.
+        prepare: (page: Page) => installFakeSpeech(page, false),
+        tap: (r) => r.openTools().then(() => r.readAloud.click()),
+        shown: (r) => r.readAloudList,
+      },
       { view: 'a selected verse with its actions', tap: (r) => r.tapRow(2), shown: (r) => r.actionBar },
-    ] satisfies { view: string; tap: (reader: FreeReadingPage) => Promise<void>; shown: (reader: FreeReadingPage) => Locator }[]
-  ).map(({ view, tap, shown }) => ({
+    ] satisfies {
+      view: string;
+      prepare?: (page: Page) => Promise<void>;
+      tap: (reader: FreeReadingPage) => Promise<void>;
+      shown: (reader: FreeReadingPage) => Locator;
+    }[]
+  ).map(({ view, prepare, tap, shown }) => ({
     view,
     open: async (page: Page) => {
+      await prepare?.(page);
       const reader = await freeReading(page);
       await tap(reader);
       await page.clock.runFor(ANIMATION_MS);
