@@ -34,7 +34,9 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
       <button
         type="button"
         className="book-picker"
-        aria-label={`Book: ${model.verseChapterEnglish}`}
+        // Named by the names it shows (assistive technology and voice control
+        // go by what is seen); what the button is for, in the description.
+        aria-description="Book"
         aria-haspopup="listbox"
         aria-expanded={model.bookListOpen}
         style={{ width: units.w(185), height: units.h(55) }}
@@ -51,13 +53,13 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
             {model.verseChapterEnglish}
           </span>
         </span>
-        <IonIcon icon={chevronDown} />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <span style={{ width: platform().screen.size().width / 97, flex: 'none' }} />
       <button
         type="button"
         className="chapter-picker"
-        aria-label={`Chapter ${model.chapterNumber}`}
+        aria-description="Chapter"
         aria-haspopup="grid"
         aria-expanded={model.chapterGridOpen}
         style={{ width: units.w(70), height: units.h(55) }}
@@ -67,7 +69,7 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
         }}
       >
         <span style={{ fontSize: units.sp(14) }}>{model.chapterNumber}</span>
-        <IonIcon icon={chevronDown} />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <HeaderArrow label="Next chapter" icon={arrowForward} units={units} {...forward} />
       <IonPopover
@@ -77,13 +79,12 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
         className="reading-popover"
         style={{ '--width': `${units.w(190)}px`, '--height': `${units.h(470)}px` }}
       >
-        <div className="book-list" role="listbox" aria-label="Books">
+        <div className="book-list" role="listbox" aria-label="Books" tabIndex={0}>
           {model.tamilBooks.map((tamil, k) => (
             <div
               key={k}
               role="option"
               aria-selected={k + 1 === model.bookCode}
-              aria-label={model.englishBooks[k]}
               className="book-list-row"
               onClick={() => model.bookChosen(k)}
             >

@@ -86,6 +86,8 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
       role="listbox"
       aria-multiselectable="true"
       aria-label={label}
+      // A scroll region the keyboard can reach, to scroll it with its keys.
+      tabIndex={0}
       {...{ [SELECTION_SCOPE_ATTRIBUTE]: '' }}
     >
       {model.verses.map((verse, i) => {
