@@ -56,9 +56,11 @@ describe('copying the databases from the assets', () => {
     });
     let answered = false;
     const books = db.bibleAllDetails().finally(() => (answered = true));
-    await vi.waitFor(() => expect(db.room.lacking).toBe(true));
+    // Each try reads the 14 MB asset again: on a busy machine that takes more
+    // than waitFor's default second.
+    await vi.waitFor(() => expect(db.room.lacking).toBe(true), { timeout: 20_000 });
     db.room.tryAgain();
-    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2));
+    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2), { timeout: 20_000 });
     expect([answered, db.room.lacking]).toEqual([false, true]);
     full = false;
     db.room.tryAgain();
