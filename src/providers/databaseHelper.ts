@@ -83,6 +83,30 @@ export class DatabaseHelper {
     });
   }
 
+  /** The reads of warmTexts in flight, so an ask while they run waits for the same reads. */
+  private warming: Promise<void> | null = null;
+
+  /**
+   * Reads the two scripture files through once, so the first search (a
+   * scan of every verse) costs what a later one does instead of reading
+   * each page from storage for the first time. Only files already open are
+   * read (this copies nothing); run in idle time, after start-up and when
+   * the search page opens. A failure is only logged: the search meets it.
+   */
+  warmTexts(): Promise<void> {
+    this.warming ??= (async () => {
+      for (const name of [DatabaseHelper.englishDbName, DatabaseHelper.tamilDbName]) {
+        const open = this.opened.get(name);
+        if (open) await open.sqlite.warm(open.connection.path);
+      }
+    })()
+      .catch((error: unknown) => debugLog(`warming the texts failed: ${String(error)}`))
+      .finally(() => {
+        this.warming = null;
+      });
+    return this.warming;
+  }
+
   /** Both text connections, Tamil first, as the language-dependent queries obtain them. */
   private async textConnections(): Promise<{ tamil: SqlDatabase; english: SqlDatabase }> {
     const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);

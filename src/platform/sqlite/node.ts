@@ -110,6 +110,10 @@ export class NodeSqlite implements SqliteApi {
     return new Uint8Array(readFileSync(path));
   }
 
+  async warm(path: string): Promise<void> {
+    if (existsSync(path)) readFileSync(path);
+  }
+
   async deleteFile(path: string): Promise<boolean> {
     if (!existsSync(path)) return false;
     rmSync(path);

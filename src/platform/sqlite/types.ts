@@ -92,6 +92,15 @@ export interface SqliteApi {
    * `bytes` afterwards.
    */
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
+  /**
+   * Reads every page of a stored file once and keeps nothing of it, so the
+   * first statement that scans the file afterwards costs what a later one
+   * does: its pages are then read from memory rather than from storage
+   * (the browser's origin storage is read cold the first time). A file not
+   * stored is left alone. Meant for idle time: the reads take their turn
+   * with the statements like any other request.
+   */
+  warm(path: string): Promise<void>;
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;
