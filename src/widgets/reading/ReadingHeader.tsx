@@ -5,6 +5,7 @@
 import { createAnimation, IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
 import { useRef } from 'react';
+import { useBackKeyCloses } from '../../navigation/useBackKeyCloses';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../appColor';
 import type { DesignUnits } from '../designUnits';
@@ -30,6 +31,8 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
   const sizes = nameSizes(model.verseChapterTamil, model.verseChapterEnglish);
   const bookAnchor = useRef<Event | undefined>(undefined);
   const chapterAnchor = useRef<Event | undefined>(undefined);
+  useBackKeyCloses(model.bookListOpen, () => model.closeBookList());
+  useBackKeyCloses(model.chapterGridOpen, () => model.closeChapterGrid());
   // Set by a choice in a picker, read as the header draws the picker closed.
   const chosen = useRef(false);
   const choose = (pick: () => void) => {
