@@ -39,6 +39,17 @@ export async function rowLookOf(page) {
       text: pick(first.querySelector('.selectable-text'), ['display', 'font-size', 'font-weight', 'line-height', 'font-family', 'overflow-wrap', 'color']),
       // Rows whose top is above the list's bottom edge: what one screen shows.
       fit: rows.filter((r) => r.getBoundingClientRect().top < box.bottom).length,
+      origin: location.origin,
+      // The app's own fonts (the text font is not the system's), their files by full address.
+      fontFaces: [...document.styleSheets].flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules]
+            .filter((rule) => rule instanceof CSSFontFaceRule)
+            .map((rule) => rule.cssText.replace(/url\("?([^")]+)"?\)/g, (_, u) => `url("${new URL(u, sheet.href ?? document.baseURI).href}")`));
+        } catch {
+          return [];
+        }
+      }),
     };
   });
 }
@@ -62,10 +73,20 @@ export async function bareRowsAnchor({ browser, chapters, look, runs, median, ra
   try {
     const page = await context.newPage();
     const { box } = look;
-    await page.setContent(
-      `<html lang="${look.lang}"><body style="margin:0"><button id="next" style="position:absolute;z-index:1;left:0;top:0;width:60px;height:48px">next</button>` +
-        `<div id="list" style="position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto"></div></body></html>`,
+    // Served from the app's origin, which lets the page load the app's font files.
+    const address = `${look.origin}/bench-bare-page.html`;
+    await page.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          `<html lang="${look.lang}"><head><style>${look.fontFaces.join('\n')}</style></head><body style="margin:0">` +
+          `<button id="next" style="position:absolute;z-index:1;left:0;top:0;width:60px;height:48px">next</button>` +
+          `<div id="list" style="position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto"></div></body></html>`,
+      }),
     );
+    await page.goto(address);
+    // The text font loaded before the first tap, as it is in the app by then.
+    await page.evaluate(([family, sample]) => document.fonts.load(`16px ${family}`, sample), [look.text['font-family'], '\u0b85A']);
     const shown = chapters.map(({ texts, fit }) => texts.slice(0, Math.max(1, fit)));
     await page.evaluate(
       ([lists, l]) => {
