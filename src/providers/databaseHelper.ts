@@ -90,8 +90,10 @@ export class DatabaseHelper {
    * Reads the two scripture files through once, so the first search (a
    * scan of every verse) costs what a later one does instead of reading
    * each page from storage for the first time. Only files already open are
-   * read (this copies nothing); run in idle time, after start-up and when
-   * the search page opens. A failure is only logged: the search meets it.
+   * read (this copies nothing); the books' names a search shows are read
+   * too, which spares the first search a second round trip. Run in idle
+   * time, after start-up and when the search page opens. A failure is only
+   * logged: the search meets it.
    */
   warmTexts(): Promise<void> {
     this.warming ??= (async () => {
@@ -99,6 +101,8 @@ export class DatabaseHelper {
         const open = this.opened.get(name);
         if (open) await open.sqlite.warm(open.connection.path);
       }
+      const tamil = this.opened.get(DatabaseHelper.tamilDbName);
+      if (tamil) await this.namesRows(tamil.connection);
     })()
       .catch((error: unknown) => debugLog(`warming the texts failed: ${String(error)}`))
       .finally(() => {
@@ -193,15 +197,19 @@ export class DatabaseHelper {
   /** Every book's name in each language, read once per connection. */
   private readonly namesOfBooks = new WeakMap<SqlDatabase, Promise<DetailsRow[]>>();
 
-  private async bookNames(tamil: SqlDatabase, english: boolean): Promise<Map<number, string>> {
+  private namesRows(tamil: SqlDatabase): Promise<DetailsRow[]> {
     let rows = this.namesOfBooks.get(tamil);
     if (!rows) {
       rows = tamil.rawQuery('SELECT Book, Topic, Topic1 FROM Details') as Promise<DetailsRow[]>;
       this.namesOfBooks.set(tamil, rows);
       rows.catch(() => this.namesOfBooks.delete(tamil));
     }
+    return rows;
+  }
+
+  private async bookNames(tamil: SqlDatabase, english: boolean): Promise<Map<number, string>> {
     const map = new Map<number, string>();
-    for (const row of await rows) if (!map.has(row.Book)) map.set(row.Book, english ? row.Topic1 : row.Topic);
+    for (const row of await this.namesRows(tamil)) if (!map.has(row.Book)) map.set(row.Book, english ? row.Topic1 : row.Topic);
     return map;
   }
 
