@@ -26,7 +26,7 @@ const services = installWebPlatform();
 // The worker is starting; the database copies of a first start begin now too,
 // all at once, and are done long before page 0 asks for its verses.
 void DatabaseHelper.instance.prepareDatabases();
-// Once the first page is up: the scripture files read through, for the first search.
+// Once the first page is up: the scripture databases scanned through, for the first search.
 afterStartUp(() => void DatabaseHelper.instance.warmTexts());
 void platform().systemUi.setSystemBars({
   navigationBar: { color: '#000000', lightIcons: true },

@@ -87,10 +87,10 @@ export class DatabaseHelper {
   private warming: Promise<void> | null = null;
 
   /**
-   * Reads the two scripture files through once, so the first search (a
-   * scan of every verse) costs what a later one does instead of reading
-   * each page from storage for the first time. Only files already open are
-   * read (this copies nothing); the books' names a search shows are read
+   * Scans the two scripture databases through once, so the first search
+   * (a scan of every verse) costs what a later one does instead of being
+   * the engine's first scan. Only databases already open are scanned (this
+   * copies nothing); the books' names a search shows are read
    * too, which spares the first search a second round trip. Run in idle
    * time, after start-up and when the search page opens. A failure is only
    * logged: the search meets it.

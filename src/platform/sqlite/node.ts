@@ -111,7 +111,8 @@ export class NodeSqlite implements SqliteApi {
   }
 
   async warm(path: string): Promise<void> {
-    if (existsSync(path)) readFileSync(path);
+    // Native code has no slower first run: only the file's pages are read through.
+    if (this.files.has(path)) readFileSync(path);
   }
 
   async deleteFile(path: string): Promise<boolean> {

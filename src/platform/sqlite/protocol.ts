@@ -29,7 +29,7 @@ export interface WorkerRequests {
   writeBytes: { args: [path: string, bytes: Uint8Array]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
-  /** Reads a stored file through once, so the statements after it find its pages at hand (see SqliteApi). */
+  /** Scans an open database through once, so the scans after it run at full speed (see SqliteApi). */
   warm: { args: [path: string]; result: void };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
   replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };

@@ -93,12 +93,13 @@ export interface SqliteApi {
    */
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
   /**
-   * Reads every page of a stored file once and keeps nothing of it, so the
-   * first statement that scans the file afterwards costs what a later one
-   * does: its pages are then read from memory rather than from storage
-   * (the browser's origin storage is read cold the first time). A file not
-   * stored is left alone. Meant for idle time: the reads take their turn
-   * with the statements like any other request.
+   * Scans the database at `path` through once and keeps nothing, so the
+   * first statement that scans it afterwards costs what a later one does
+   * (in the browser a first scan runs the engine's slower start-up build
+   * of its code, and reads each page for the first time). Only a database
+   * already open is scanned; any other path is left alone. Meant for idle
+   * time: the scan takes its turn with the statements like any other
+   * request.
    */
   warm(path: string): Promise<void>;
   /** Removes a stored file; false when there was none. */

@@ -136,7 +136,7 @@ export class SearchIconState extends PageState implements SearchSelection {
 
   constructor(
     private readonly find: SearchFinder = (term, language) => DatabaseHelper.instance.findVerseColumns(term, language),
-    /** Reads the texts through ahead of the first search (see DatabaseHelper.warmTexts). */
+    /** Scans the texts through ahead of the first search (see DatabaseHelper.warmTexts). */
     private readonly warm: () => Promise<void> = () => DatabaseHelper.instance.warmTexts(),
   ) {
     super();
@@ -144,7 +144,7 @@ export class SearchIconState extends PageState implements SearchSelection {
   }
 
   override initState(): void {
-    // While the reader types, so the search that follows finds the pages at hand.
+    // While the reader types, so the search that follows runs at the speed of a later one.
     whenIdle(() => void this.warm());
   }
 
