@@ -15,9 +15,9 @@ export async function benchNotes({ browser, url, runs, median }) {
   const firstCards = [];
   const firstCardsFromTap = [];
   const firstScreens = [];
-  let longest = 0;
-  let heap = null;
-  let picture = 0;
+  let longest;
+  let heap;
+  let picture;
   // The first opening stores the notes; the others open the same list again.
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
