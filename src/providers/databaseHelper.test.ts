@@ -256,3 +256,28 @@ describe('text search by column', () => {
     expect((await hitsOf('x', 'tamil')).map((h) => h.name)).toEqual(['ஆ', 'அ', undefined]);
   });
 });
+
+describe('warmTexts', () => {
+  it('reads through the scripture files already open, one at a time, and copies nothing', async () => {
+    const warm = vi.spyOn(t.sqlite, 'warm');
+    await db.warmTexts();
+    expect(warm).not.toHaveBeenCalled();
+    expect(t.assets.loads).toEqual([]);
+    await db.tamilVerseOnly(1, 1);
+    await db.warmTexts();
+    const folder = await t.sqlite.getDatabasesPath();
+    expect(warm.mock.calls).toEqual([[join(folder, DatabaseHelper.tamilDbName)]]);
+    expect(t.assets.loads).toEqual(['assets/database/veyrolan.sqlite']);
+  });
+
+  it('lets an ask while the files are being read wait for the same reads, and only logs a failure', async () => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, 'English');
+    const warm = vi.spyOn(t.sqlite, 'warm').mockRejectedValueOnce(new Error('storage gone'));
+    const first = db.warmTexts();
+    expect(db.warmTexts()).toBe(first);
+    await expect(first).resolves.toBeUndefined();
+    expect(warm).toHaveBeenCalledTimes(1);
+    await db.warmTexts();
+    expect(warm).toHaveBeenCalledTimes(3);
+  });
+});

@@ -108,6 +108,11 @@ export class NodeSqlite implements SqliteApi {
     return new Uint8Array(readFileSync(path));
   }
 
+  async warm(path: string): Promise<void> {
+    // Native code has no slower first run: only the file's pages are read through.
+    if (this.files.has(path)) readFileSync(path);
+  }
+
   async deleteFile(path: string): Promise<boolean> {
     if (!existsSync(path)) return false;
     rmSync(path);

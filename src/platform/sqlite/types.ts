@@ -90,6 +90,16 @@ export interface SqliteApi {
    * `bytes` afterwards.
    */
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
+  /**
+   * Scans the database at `path` through once and keeps nothing, so the
+   * first statement that scans it afterwards costs what a later one does
+   * (in the browser a first scan runs the engine's slower start-up build
+   * of its code, and reads each page for the first time). Only a database
+   * already open is scanned; any other path is left alone. Meant for idle
+   * time: the scan takes its turn with the statements like any other
+   * request.
+   */
+  warm(path: string): Promise<void>;
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;

@@ -169,6 +169,10 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
+  warm(path: string): Promise<void> {
+    return this.client.call('warm', path);
+  }
+
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
     const wanted = { version: expected.version, tables: [...expected.tables] };
     // Moved whole, as for writeBytes: the caller's copy is empty afterwards.
