@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
-import { benchNotes } from './bench-notes.mjs';
+import { benchNotes, benchNotesAfterRestore } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading, statement } from './bench-plan.mjs';
 import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
@@ -156,6 +156,7 @@ try {
   await page.close();
   // Each in fresh phone-sized browser profiles of their own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchNotesAfterRestore({ browser, url, runs: RUNS, median })));
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
   results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
 } finally {
