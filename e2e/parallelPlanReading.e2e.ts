@@ -173,6 +173,34 @@ test.describe('days', () => {
   });
 });
 
+test.describe('the header after a day change', () => {
+  const moves = [
+    { how: 'a choice in the day grid', from: 1, move: (reader: ParallelPlanReadingPage) => reader.shell.choosePlanDay(361) },
+    { how: 'the next-day arrow', from: 360, move: (reader: ParallelPlanReadingPage) => reader.tapArrow(reader.nextDay) },
+    { how: 'the previous-day arrow', from: 362, move: (reader: ParallelPlanReadingPage) => reader.tapArrow(reader.previousDay) },
+  ];
+  for (const { how, from, move } of moves) {
+    test(`after ${how} it names the new day's rows, and a highlight made then shows on the verse chosen`, async ({ page }) => {
+      await prepare(page, { selectedDay: from });
+      const reader = new ParallelPlanReadingPage(page);
+      const bar = new VerseToolbar(page, reader.body);
+      await reader.open();
+      await page.clock.runFor(LOADER_MS);
+      await reader.expectDay(from);
+      await move(reader);
+      await reader.expectDay(361, 52, 52);
+      await reader.expectHeader('2 யோவான்', '2 John', 1);
+      await reader.tapRow('Tamil', 2);
+      await bar.highlight.click();
+      await bar.apply();
+      await reader.shell.expectOpened('Parallel Bible Reading');
+      await page.clock.runFor(LOADER_MS);
+      await reader.expectDay(361);
+      await expect(reader.number('Tamil', 2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    });
+  }
+});
+
 test.describe('selection and highlights', () => {
   test('a colour for each language shows on its own list after the page reopens and after a restart', async ({ page }) => {
     const reader = new ParallelPlanReadingPage(page);

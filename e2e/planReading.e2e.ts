@@ -150,6 +150,32 @@ test.describe('days', () => {
   });
 });
 
+test.describe('the header after a day change', () => {
+  const moves = [
+    { how: 'a choice in the day grid', from: 1, move: (reader: PlanReadingPage) => reader.shell.choosePlanDay(361) },
+    { how: 'the next-day arrow', from: 360, move: (reader: PlanReadingPage) => reader.nextDay.click() },
+    { how: 'a swipe to the next day', from: 360, move: (reader: PlanReadingPage) => reader.swipe(-200) },
+  ];
+  for (const { how, from, move } of moves) {
+    test(`after ${how} it names the new day's rows, and a highlight made then shows on the verse chosen`, async ({ page }) => {
+      await prepare(page, { selectedDay: from });
+      const reader = new PlanReadingPage(page);
+      const bar = new VerseToolbar(page, reader.body);
+      await reader.open();
+      await reader.expectDay(from);
+      await move(reader);
+      await reader.expectDay(361, 52);
+      await reader.expectHeader('2 யோவான்', '2 John', 1);
+      await reader.tapRow(2);
+      await bar.highlight.click();
+      await bar.apply();
+      await reader.shell.expectOpened('Bible Reading');
+      await reader.expectDay(361);
+      await expect(reader.number(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    });
+  }
+});
+
 test.describe('day 361', () => {
   async function storeMark(page: Page, pageName: string, chapterName: string): Promise<void> {
     await new HarnessPage(page).run(

@@ -45,6 +45,21 @@ test.describe('scripture databases in the browser', () => {
     expect(fetches.count('veyrolan.sqlite')).toBe(1);
   });
 
+  test('a pool left with too few files by a first start cut off is made up again, so every database is copied in', async ({ page }) => {
+    // The state a first start leaves when its page is left while the pool's
+    // files are still being made: a pool of one empty file.
+    await page.goto('./favicon.svg');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.bible-pool', { create: true });
+      const files = await pool.getDirectoryHandle('.opaque', { create: true });
+      await files.getFileHandle('only', { create: true });
+    });
+    const start = new StartPageObject(page);
+    await start.open();
+    await start.expectGenesisInTamil();
+  });
+
   test('a second tab says the app is open elsewhere, then goes on when the first closes', async ({ context }) => {
     const first = new StartPageObject(await context.newPage());
     await first.open();

@@ -127,6 +127,12 @@ export class HomeShell {
     await this.languageOptions.getByRole('button', { name: option, exact: true }).click();
   }
 
+  /** Chooses day `day` in the plan-day grid of pages 3 and 4. */
+  async choosePlanDay(day: number): Promise<void> {
+    await this.planDayBox.click();
+    await this.dayGrid.getByRole('button', { name: String(day), exact: true }).click();
+  }
+
   /** The names of the modes the unfolding switch offers, in order. */
   async offeredLanguages(): Promise<string[]> {
     await this.languageButton.click();

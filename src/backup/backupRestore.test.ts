@@ -5,11 +5,13 @@ import { startFakeDrive } from '../../scripts/fake-drive.mjs';
 import { FetchNetwork } from '../platform/network/web';
 import { OfflineNetwork } from '../platform/network/fake';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { cloudCopyName, NoAccountError, USER_TABLES } from './backupRestore';
+import { cloudCopyName, NoAccountError, NoCopyStoredError, USER_TABLES } from './backupRestore';
 import { DatabaseHelperBookMark } from './databaseHelperBookMark';
 
 const FOLDER_TYPE = 'application/vnd.google-apps.folder';
-const PHONE_COPY = '/storage/emulated/0/veyrolan_backup/backup.db';
+const PHONE_COPY = '/storage/emulated/0/Documents/veyrolan_backup/backup.db';
+/** Where earlier versions of the app wrote the phone copy. */
+const EARLIER_COPY = '/storage/emulated/0/veyrolan_backup/backup.db';
 const db = DatabaseHelperBookMark.instance;
 
 interface StoredFile {
@@ -146,18 +148,29 @@ describe('backup', () => {
     expect(phoneCopy()).toBeUndefined();
   });
 
-  it('without a user database file: online the backup fails, offline it completes copying nothing', async () => {
+  it('without a user database file fails online and offline, storing nothing', async () => {
     await expect(db.backup()).rejects.toThrow();
     t.network = new OfflineNetwork();
-    await expect(db.backup()).resolves.toBeUndefined();
-    expect(phoneCopy()).toBeUndefined();
+    await expect(db.backup()).rejects.toThrow(NoCopyStoredError);
+    expect([phoneCopy(), await copies()]).toEqual([undefined, []]);
   });
 
-  it('completes when the phone folder cannot be written', async () => {
+  it('completes with the drive copy alone when the phone folder cannot be written', async () => {
     await bookmark('a');
     t.externalStorage.writeFailure = new Error('read-only storage');
     await expect(db.backup()).resolves.toBeUndefined();
     expect(await copies()).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', async () => void (t.network = new OfflineNetwork())],
+    ['the folder cannot be made', () => fault('create', 'status', { status: 403 })],
+  ])('%s and the phone folder cannot be written: nothing is stored, and the backup fails', async (_case, arrange) => {
+    await bookmark('a');
+    await arrange();
+    t.externalStorage.writeFailure = new Error('read-only storage');
+    await expect(db.backup()).rejects.toThrow(NoCopyStoredError);
+    expect(await copies()).toEqual([]);
   });
 
   it('asks for the storage permission unless granted, and goes on whatever the answer', async () => {
@@ -351,6 +364,53 @@ describe('restore', () => {
     expect(await titles()).toEqual(['a', 'b', 'c']);
     await bookmark('d');
     expect(await titles()).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('the phone copy on each Android version', () => {
+  beforeEach(() => void (t.network = new OfflineNetwork()));
+
+  // Android 6 to 10 with the storage permission (10 through the manifest's legacy storage flag), 11 and later without.
+  it.each([23, 28, 29, 30, 33, 35])('API %i: an offline backup writes it to the Documents folder and a restore reads it back', async (apiLevel) => {
+    t.externalStorage.apiLevel = apiLevel;
+    await bookmark('kept');
+    await expect(db.backup()).resolves.toBeUndefined();
+    expect(titlesIn(phoneCopy() as Uint8Array)).toEqual(['kept']);
+    await bookmark('later');
+    await db.restore();
+    expect(await titles()).toEqual(['kept']);
+  });
+
+  /** A copy holding "earlier" where earlier versions wrote it, and none in the Documents folder; then "now" is added. */
+  async function earlierCopyOnly(): Promise<void> {
+    await bookmark('earlier');
+    await db.backup();
+    t.externalStorage.files.set(EARLIER_COPY, phoneCopy() as Uint8Array);
+    t.externalStorage.files.delete(PHONE_COPY);
+    await bookmark('now');
+  }
+
+  it.each([23, 29])('API %i: without a copy in the Documents folder, a restore reads the one at the top of the shared storage', async (apiLevel) => {
+    await earlierCopyOnly();
+    t.externalStorage.apiLevel = apiLevel;
+    await db.restore();
+    expect(await titles()).toEqual(['earlier']);
+  });
+
+  it('API 30 and later: the top of the shared storage cannot be read, so that restore fails with the database unchanged', async () => {
+    await earlierCopyOnly();
+    t.externalStorage.apiLevel = 30;
+    await expect(db.restore()).rejects.toThrow(/no file/);
+    expect(await titles()).toEqual(['earlier', 'now']);
+  });
+
+  it('the copy in the Documents folder wins over an earlier one', async () => {
+    t.externalStorage.apiLevel = 29;
+    await earlierCopyOnly();
+    await db.backup();
+    await bookmark('last');
+    await db.restore();
+    expect(await titles()).toEqual(['earlier', 'now']);
   });
 });
 

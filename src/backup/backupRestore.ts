@@ -1,9 +1,11 @@
 // Backup and restore of the user database: a copy uploaded to the reader's
 // cloud drive folder "Veyrolan" when the phone is online, and a copy in the
-// phone folder "veyrolan_backup"; the restore brings the newest cloud copy
-// back, or the phone copy when the cloud step fails. A copy is checked
-// before it replaces anything, so a damaged or foreign file never takes the
-// place of the reader's bookmarks, notes and highlights.
+// phone folder "veyrolan_backup" of the Documents folder (Android 11 and
+// later refuse the top of the shared storage, where earlier versions kept
+// it); the restore brings the newest cloud copy back, or the phone copy
+// when the cloud step fails. A copy is checked before it replaces anything,
+// so a damaged or foreign file never takes the place of the reader's
+// bookmarks, notes and highlights.
 import { platform } from '../platform';
 import { DRIVE_SCOPE } from '../platform/account/types';
 import { SocketError } from '../platform/network/types';
@@ -13,7 +15,7 @@ import { debugLog } from '../utils/debugLog';
 
 /** The drive folder of the cloud copies. */
 export const CLOUD_FOLDER = 'Veyrolan';
-/** The phone folder, at the top of the shared storage. */
+/** The phone folder, in the shared storage's Documents folder. */
 export const PHONE_FOLDER = 'veyrolan_backup';
 /** The phone copy's name in its folder. */
 export const PHONE_COPY = 'backup.db';
@@ -34,6 +36,11 @@ export class NoAccountError extends Error {
   constructor() {
     super('no account was chosen');
   }
+}
+
+/** A backup that stored no copy anywhere: nothing uploaded, and the phone copy not written. */
+export class NoCopyStoredError extends Error {
+  override readonly name = 'NoCopyStoredError';
 }
 
 /** The drive holds no usable copy for the restore. */
@@ -97,6 +104,23 @@ async function phoneCopyPath(): Promise<string> {
   return `${await platform().externalStorage.sharedFolder(PHONE_FOLDER)}/${PHONE_COPY}`;
 }
 
+/**
+ * The phone copy's bytes; when there is none, the copy that earlier
+ * versions of the app left at the top of the shared storage, where the
+ * phone still lets it be read. The first failure is the one reported.
+ */
+async function readPhoneCopy(): Promise<Uint8Array> {
+  const { externalStorage } = platform();
+  try {
+    return await externalStorage.readFile(await phoneCopyPath());
+  } catch (error) {
+    const earlier = externalStorage.earlierSharedFolder(PHONE_FOLDER);
+    if (earlier === null) throw error;
+    debugLog(`no phone copy (${String(error)}), the earlier place is tried`);
+    return externalStorage.readFile(`${earlier}/${PHONE_COPY}`).catch(() => Promise.reject(error));
+  }
+}
+
 export interface BackupSource {
   /** The user database's file. */
   path(): Promise<string>;
@@ -110,12 +134,14 @@ export interface BackupSource {
  * Uploads a copy to the cloud folder when online, then writes the phone
  * copy. Both are the same snapshot of the file, taken once. Socket errors
  * of the cloud step (offline, connection lost) are dropped; any other
- * failure there ends the backup with it. Failures of the phone copy are
- * dropped.
+ * failure there ends the backup with it. A phone copy that cannot be
+ * written is dropped after an upload; without one the backup stored
+ * nothing and fails with `NoCopyStoredError`.
  */
 export async function backup(source: BackupSource): Promise<void> {
   let snapshot: Promise<Uint8Array> | null = null;
   const copy = (): Promise<Uint8Array> => (snapshot ??= source.snapshot());
+  let uploaded = false;
   try {
     if (await platform().network.onlineTest()) {
       const drive = await signedInDrive();
@@ -124,6 +150,7 @@ export async function backup(source: BackupSource): Promise<void> {
       if (folder !== null) {
         const bytes = await copy();
         await drive.createWithContent({ name: cloudCopyName(source.runStamp), parents: [folder] }, bytes);
+        uploaded = true;
       }
     }
   } catch (error) {
@@ -135,6 +162,8 @@ export async function backup(source: BackupSource): Promise<void> {
     const bytes = await copy();
     await platform().externalStorage.writeFile(await phoneCopyPath(), bytes);
   } catch (error) {
+    // Without a drive copy the reader would be told the bookmarks and notes are safe when nothing was kept.
+    if (!uploaded) throw new NoCopyStoredError(`nothing was uploaded and the phone copy was not written: ${String(error)}`, { cause: error });
     debugLog(`the phone copy was not written: ${String(error)}`);
   }
 }
@@ -204,6 +233,6 @@ export async function restore(target: RestoreTarget): Promise<void> {
   } catch (error) {
     debugLog(`restore from the phone copy, the cloud failed: ${String(error)}`);
   }
-  const bytes = await platform().externalStorage.readFile(await phoneCopyPath());
+  const bytes = await readPhoneCopy();
   await target.replace(bytes);
 }

@@ -16,6 +16,7 @@ import clockIcon from '@fortawesome/fontawesome-free/svgs/regular/clock.svg';
 import feedbackIcon from '@fortawesome/fontawesome-free/svgs/regular/comment-dots.svg';
 import { createContext, useContext, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { preloadView } from '../navigation/lazyView';
+import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import type { ScreenSize } from '../platform/screen/types';
@@ -187,6 +188,7 @@ function TwoWaySwitch() {
 
 function LanguageDial() {
   const state = useShell();
+  useBackKeyCloses(state.languageOptionsOpen, () => state.closeLanguageOptions());
   return (
     <div className="language-dial">
       <button

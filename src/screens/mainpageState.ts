@@ -245,6 +245,13 @@ export class MainpageState extends PageState {
     this.rebuild();
   }
 
+  /** The back key folds the switch's options up again. */
+  closeLanguageOptions(): void {
+    if (!this.languageOptionsOpen) return;
+    this.languageOptionsOpen = false;
+    this.rebuild();
+  }
+
   /** An option of the switch of pages 1 to 4. */
   chooseLanguage(option: LanguageOption): void {
     this.languageOptionsOpen = false;

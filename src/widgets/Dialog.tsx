@@ -1,9 +1,9 @@
 // A dialog over the page: a barrier that closes it when tapped (fully
 // transparent or dimmed), the back key closing it too, and the dialog's
 // box inset from the screen's edges.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { navigation } from '../navigation/navigation';
+import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
 import './dialog.css';
 
 export interface DialogProps {
@@ -26,16 +26,8 @@ const DEFAULT_INSET = { horizontal: 40, vertical: 24 };
 export function Dialog({ label, onDismiss, barrier = 'dim', inset = DEFAULT_INSET, radius = 4, elevation = 24, style, children }: DialogProps) {
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
-  useEffect(() => {
-    // The back key closes the newest dialog first.
-    let withdraw: (() => void) | null = null;
-    try {
-      withdraw = navigation().panelOpened(() => dismiss.current());
-    } catch {
-      // A page shown without the app's navigation (a test page) has no back key.
-    }
-    return () => withdraw?.();
-  }, []);
+  // The back key closes the newest dialog first.
+  useBackKeyCloses(true, () => dismiss.current());
   return createPortal(
     <div
       className={`dialog-barrier dialog-barrier-${barrier}`}

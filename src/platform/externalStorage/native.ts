@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { checkFolderName, SHARED_STORAGE_ROOT, type ExternalStorage } from './types';
+import { checkFolderName, SHARED_DOCUMENTS, SHARED_STORAGE_ROOT, type ExternalStorage } from './types';
 
 function base64(bytes: Uint8Array): string {
   let text = '';
@@ -26,15 +26,26 @@ export class NativeExternalStorage implements ExternalStorage {
     }
   }
 
+  /**
+   * The plugin's Documents directory is the public Documents folder. The
+   * top of the shared storage (its ExternalStorage) is refused from
+   * Android 11 on, so a folder made there would never hold a file; Android
+   * 10 reaches either only with the manifest's legacy storage flag.
+   */
   async sharedFolder(name: string): Promise<string> {
     checkFolderName(name);
     try {
-      await Filesystem.mkdir({ path: name, directory: Directory.ExternalStorage, recursive: true });
+      await Filesystem.mkdir({ path: name, directory: Directory.Documents, recursive: true });
     } catch (error) {
       // An existing folder is fine; the plugin reports it as a failure.
-      const { type } = await Filesystem.stat({ path: name, directory: Directory.ExternalStorage }).catch(() => ({ type: null }));
+      const { type } = await Filesystem.stat({ path: name, directory: Directory.Documents }).catch(() => ({ type: null }));
       if (type !== 'directory') throw error;
     }
+    return `${SHARED_DOCUMENTS}/${name}`;
+  }
+
+  earlierSharedFolder(name: string): string {
+    checkFolderName(name);
     return `${SHARED_STORAGE_ROOT}/${name}`;
   }
 
@@ -53,6 +64,7 @@ export class NativeExternalStorage implements ExternalStorage {
     // A file of a folder on the shared storage (the app's own folder lies below it, so it is tested first).
     const own = this.root ?? (await this.folder());
     if ((own === null || !path.startsWith(`${own}/`)) && path.startsWith(`${SHARED_STORAGE_ROOT}/`)) {
+      if (path.startsWith(`${SHARED_DOCUMENTS}/`)) return { path: path.slice(SHARED_DOCUMENTS.length + 1), directory: Directory.Documents };
       return { path: path.slice(SHARED_STORAGE_ROOT.length + 1), directory: Directory.ExternalStorage };
     }
     const root = this.root ?? (await this.folder());

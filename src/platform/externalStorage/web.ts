@@ -29,6 +29,11 @@ export class WebExternalStorage implements ExternalStorage {
     return `/${name}`;
   }
 
+  /** The browser's folders have always been where `sharedFolder` makes them. */
+  earlierSharedFolder(): null {
+    return null;
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const [folder, name] = this.nameIn(path);
     const handle = await (await this.directory(folder)).getFileHandle(name, { create: true });

@@ -49,14 +49,23 @@ async function acquireLock(): Promise<void> {
   });
 }
 
+/** The pool's files: the databases the app keeps and their journals. */
+const POOL_CAPACITY = 12;
+
 async function start(): Promise<Engine> {
   await acquireLock();
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'bible-pool',
     directory: '.bible-pool',
-    initialCapacity: 12,
+    initialCapacity: POOL_CAPACITY,
   });
+  // The pool is only made up to its capacity when it holds no file at all. A
+  // first start cut off while it was making them (the tab closed, or a page
+  // of the same origin left for another) leaves fewer, and every database
+  // beyond them would fail to be copied in.
+  const missing = POOL_CAPACITY - pool.getCapacity();
+  if (missing > 0) await pool.addCapacity(missing);
   return { sqlite3, pool };
 }
 

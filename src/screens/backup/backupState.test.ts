@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
+import { OfflineNetwork } from '../../platform/network/fake';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { SocketError } from '../../platform/network/types';
 import { BackupState, backupDateTime, BackupText } from './backupState';
+
+const { debugLog } = vi.hoisted(() => ({ debugLog: vi.fn<(message: string) => void>() }));
+vi.mock('../../utils/debugLog', () => ({ debugLog }));
 
 let t: TestPlatform;
 
@@ -60,8 +64,22 @@ describe('the backup page', () => {
     await DatabaseHelperBookMark.instance.bookmarkDetails();
     await state.backupPressed();
     expect(t.toast.shown).toEqual([BackupText.checkConnection, BackupText.backedUp]);
-    expect(t.externalStorage.files.has('/storage/emulated/0/veyrolan_backup/backup.db')).toBe(true);
+    expect(t.externalStorage.files.has('/storage/emulated/0/Documents/veyrolan_backup/backup.db')).toBe(true);
     expect(state.lastBackupVisible).toBe(true);
+  });
+
+  it('offline with a phone folder that cannot be written: nothing was stored, so no backed-up toast and no line', async () => {
+    t.network = new OfflineNetwork();
+    t.externalStorage.writeFailure = new Error('EACCES (Permission denied)');
+    const { state } = shown();
+    await DatabaseHelperBookMark.instance.bookmarkDetails();
+    await state.detailsLoad();
+    debugLog.mockClear();
+    await state.backupPressed();
+    expect(t.toast.shown).toEqual([BackupText.checkConnection]);
+    expect([state.lastBackupVisible, state.loading]).toEqual([false, false]);
+    expect(t.preferences.texts.texts.size).toBe(0);
+    expect(debugLog.mock.calls.flat()).toContainEqual(expect.stringMatching(/^Error at Backup: NoCopyStoredError: .*EACCES/));
   });
 
   it('a backup that fails (account choice cancelled) shows nothing and keeps the line', async () => {

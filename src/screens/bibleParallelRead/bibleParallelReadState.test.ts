@@ -154,6 +154,26 @@ describe('day arrows and page changes', () => {
     expect(state.rowChapters.length).toBeGreaterThan(0);
   });
 
+  // Rows the new day takes over in place do not report: the header must not wait for them.
+  it.each([
+    { move: 'grid', start: 1, seen: 0, where: 'at the top', header: ['2 யோவான்', '2 John', 1] },
+    { move: 'next-day arrow', start: 360, seen: 0, where: 'at the top', header: ['2 யோவான்', '2 John', 1] },
+    // Beyond the new day's rows: its last row.
+    { move: 'grid', start: 1, seen: 70, where: 'further down', header: ['யூதா', 'Jude', 1] },
+  ])('after the $move from day $start the header names the new day row $where, before any row reports', async ({ move, start, seen, header }) => {
+    settings.selectedDay = start;
+    const { state, view } = await openPage();
+    state.rowFullyVisible(seen);
+    if (move === 'next-day arrow') state.nextDay();
+    else await settings.selectedDayUpdate(361);
+    await until(() => state.day === 361 && state.tamilVerses.length === 52 && state.englishVerses.length === 52 && !state.pageTurning);
+    view.sync();
+    expect([state.headerTamilBook, state.headerEnglishBook, state.headerChapter]).toEqual(header);
+    state.rowTapped('Tamil', 2);
+    expect(state.toolbarInputs().chapterNumber).toBe(1);
+    expect(state.selection.chapterName).toBe(header[1]);
+  });
+
   it('an arrow turns the lists anew until the new day Tamil reading is in; at the plan end nothing turns', async () => {
     settings.selectedDay = 364;
     const { state } = await openPage();

@@ -162,6 +162,7 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
     this.rowTamilBooks = reading.topic_tamil;
     this.rowEnglishBooks = reading.topic_eng;
     this.rowChapters = reading.chapterNumber;
+    this.headerFollowsNewRows(reading.chapterNumber.length);
   }
 
   async taVerseDetails(day: number): Promise<void> {
@@ -268,17 +269,18 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
 
   // Header
 
-  /** Tamil row `i` became fully visible: the header names its book and chapter. */
-  rowFullyVisible(i: number): void {
+  /** The header names the book and chapter of Tamil row `i`; it redraws only when they change. */
+  protected override nameHeaderAfter(i: number): boolean {
     const tamil = this.rowTamilBooks[i];
     const english = this.rowEnglishBooks[i];
     const chapter = this.rowChapters[i];
-    if (tamil === undefined || english === undefined || chapter === undefined) return;
-    if (tamil === this.ischapterTamil && english === this.ischapterEnglish && chapter === this.headerChapter) return;
+    if (tamil === undefined || english === undefined || chapter === undefined) return false;
+    if (tamil === this.ischapterTamil && english === this.ischapterEnglish && chapter === this.headerChapter) return true;
     this.headerChapter = chapter;
     this.ischapterTamil = tamil;
     this.ischapterEnglish = english;
     this.rebuild();
+    return true;
   }
 
   get headerTamilBook(): string {

@@ -170,6 +170,26 @@ describe('day arrows and page changes', () => {
     if (moves) expect(first.moves).toEqual(moves);
   });
 
+  // The list reports only rows that come whole into view: the header must not wait for them.
+  it.each([
+    { move: 'grid', start: 1, seen: 0, where: 'at the top', header: ['2 யோவான்', '2 John', '1'] },
+    { move: 'next-day arrow', start: 360, seen: 0, where: 'at the top', header: ['2 யோவான்', '2 John', '1'] },
+    { move: 'swipe', start: 360, seen: 0, where: 'at the top', header: ['2 யோவான்', '2 John', '1'] },
+    // Beyond the new day's rows: its last row.
+    { move: 'grid', start: 1, seen: 70, where: 'further down', header: ['யூதா', 'Jude', '1'] },
+  ])('after the $move from day $start the header names the new day row $where, before any row reports', async ({ move, start, seen, header }) => {
+    settings.selectedDay = start;
+    const { state, view } = await openPage();
+    state.rowFullyVisible(seen);
+    if (move === 'next-day arrow') state.nextDay();
+    else if (move === 'swipe') view.pager().moveTo(361);
+    else await settings.selectedDayUpdate(361);
+    await until(() => state.day === 361 && state.verses.length === 52);
+    expect([state.headerTamilBook, state.headerEnglishBook, state.headerChapter]).toEqual(header);
+    state.rowTapped(2);
+    expect([state.selection.chapterName, state.selection.chapterNumber]).toEqual([header[1], 1]);
+  });
+
   it('the previous arrow is blocked from its tap until the page change arrives', async () => {
     settings.selectedDay = 5;
     const { state } = await openPage();

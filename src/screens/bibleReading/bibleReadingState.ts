@@ -145,6 +145,7 @@ export class BibleReadingState extends PlanDayPageState<[index: number]> {
     this.topicTamil = reading.topic_tamil;
     this.topicEng = reading.topic_eng;
     this.chapterNumbers = reading.chapterNumber;
+    this.headerFollowsNewRows(reading.chapterNumber.length);
     this.rebuild();
     const user = DatabaseHelperBookMark.instance;
     const highlights = await user.highlightsDetails();
@@ -189,16 +190,17 @@ export class BibleReadingState extends PlanDayPageState<[index: number]> {
 
   // Header
 
-  /** Row `i` of the day became fully visible: the header names its book and chapter. */
-  rowFullyVisible(i: number): void {
+  /** The header names the book and chapter of row `i` of the day. */
+  protected override nameHeaderAfter(i: number): boolean {
     const tamil = this.topicTamil[i];
     const english = this.topicEng[i];
     const chapter = this.chapterNumbers[i];
-    if (tamil === undefined || english === undefined || chapter === undefined) return;
+    if (tamil === undefined || english === undefined || chapter === undefined) return false;
     this.headerChapter = `${chapter}`;
     this.headerTamilBook = tamil;
     this.headerEnglishBook = english;
     this.rebuild();
+    return true;
   }
 
   /** No day turns while the day is read aloud. */

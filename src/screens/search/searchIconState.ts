@@ -30,9 +30,12 @@ export const NO_HITS: SearchHits = {
 export type SearchFinder = (term: string, language: SearchLanguage) => Promise<SearchHits>;
 
 const LATIN = /[a-zA-Z]/;
-const TAMIL = /[அ-ஔக-னஷ-ஹ]/;
+// The whole Tamil block: letters, vowel signs, the virama and the digits.
+// A word such as "மரம்" holds none of அ-ஔ, க-ன or ஷ-ஹ, and a narrower class
+// would search it in the English text after an English search.
+const TAMIL = /[\u0B80-\u0BFF]/;
 
-/** The language a term is searched in: Latin letters win, then the Tamil letters of the class; else the previous one. */
+/** The language a term is searched in: Latin letters win, then any character of the Tamil block; else the previous one. */
 export function detectLanguage(term: string, previous: SearchLanguage): SearchLanguage {
   if (LATIN.test(term)) return 'english';
   if (TAMIL.test(term)) return 'tamil';

@@ -5,6 +5,7 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
 import { useRef } from 'react';
+import { useBackKeyCloses } from '../../navigation/useBackKeyCloses';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../appColor';
 import type { DesignUnits } from '../designUnits';
@@ -23,6 +24,8 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
   const sizes = nameSizes(model.verseChapterTamil, model.verseChapterEnglish);
   const bookAnchor = useRef<Event | undefined>(undefined);
   const chapterAnchor = useRef<Event | undefined>(undefined);
+  useBackKeyCloses(model.bookListOpen, () => model.closeBookList());
+  useBackKeyCloses(model.chapterGridOpen, () => model.closeChapterGrid());
   const back = { grey: model.backArrowGrey, disabled: !model.backArrowEnabled, onTap: () => model.previousChapter() };
   const forward = { grey: model.forwardArrowGrey, disabled: !model.forwardArrowEnabled, onTap: () => model.nextChapter() };
   return (

@@ -2,7 +2,8 @@
 // theme, with the two pop-ups it opens.
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import { colorFilter, ellipsisVertical, stop, text as textIcon, volumeHigh } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useBackKeyCloses } from '../../navigation/useBackKeyCloses';
 import { AppColor, cssColor } from '../appColor';
 import type { DesignUnits } from '../designUnits';
 import { ShowSizeOfTextPopup } from '../ShowSizeOfTextPopup';
@@ -19,6 +20,7 @@ export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedD
   const [popup, setPopup] = useState<'size' | 'theme' | null>(null);
   const orange = cssColor(AppColor.secondaryHeader);
   const fab = useRef<HTMLIonFabElement>(null);
+  useBackKeyCloses(useDialUnfolded(fab), () => void fab.current?.close());
   // A choice folds the dial up again.
   const chosen = (work: () => void) => () => {
     void fab.current?.close();
@@ -54,4 +56,20 @@ export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedD
       {popup === 'theme' && <ShowThemeTextPopup onClose={() => setPopup(null)} />}
     </>
   );
+}
+
+/**
+ * Whether the dial shows its buttons. The dial opens and closes itself on
+ * its buttons' taps without telling anyone; its list says so in its class.
+ */
+function useDialUnfolded(fab: RefObject<HTMLIonFabElement | null>): boolean {
+  const [unfolded, setUnfolded] = useState(false);
+  useEffect(() => {
+    const list = fab.current?.querySelector('ion-fab-list');
+    if (!list) return;
+    const observer = new MutationObserver(() => setUnfolded(list.classList.contains('fab-list-active')));
+    observer.observe(list, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, [fab]);
+  return unfolded;
 }

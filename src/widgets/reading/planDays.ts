@@ -88,6 +88,8 @@ export abstract class PlanDayPageState<At extends unknown[]> extends ReadingPage
   highlights: HighlightRow[] = [];
   singleHighlights: SingleHighlightRow[] = [];
   page: PagerController;
+  /** The place in the day of the row the header names; null until a row has come whole into view. */
+  private headerRow: number | null = null;
 
   constructor() {
     super();
@@ -101,6 +103,26 @@ export abstract class PlanDayPageState<At extends unknown[]> extends ReadingPage
 
   /** The paged view left the day it showed. */
   protected abstract dayLeft(): void;
+
+  /** Names the header after row `i` of the rows the page holds now; false when it holds no such row. */
+  protected abstract nameHeaderAfter(i: number): boolean;
+
+  /** Row `i` of the day became fully visible: the header names its book and chapter. */
+  rowFullyVisible(i: number): void {
+    if (this.nameHeaderAfter(i)) this.headerRow = i;
+  }
+
+  /**
+   * A new day's `rowCount` rows have come in. A list reports only rows that
+   * come whole into view, and rows the new day takes over in place report
+   * nothing, so the header would go on naming the day that was left (and a
+   * highlight made now be stored under it): it names the new row at its
+   * place at once, and the list's reports take over from there.
+   */
+  protected headerFollowsNewRows(rowCount: number): void {
+    if (this.headerRow === null || rowCount === 0) return;
+    this.nameHeaderAfter(Math.min(this.headerRow, rowCount - 1));
+  }
 
   protected override showColours(background: Argb, font: Argb): void {
     this.background = background;
