@@ -4,11 +4,39 @@
 // touch scroll goes through the whole list, and the JS heap after it. The
 // app's storage belongs to one tab at a time, so the notes are stored from
 // the bench page of a phone-sized context of its own, which then opens the app.
+// Beside them, the list opened first after a restore of a large copy, next
+// to its second opening (benchNotesAfterRestore).
 
 import { touchTap } from './bench-taps.mjs';
 
 const NOTES = 200;
 const PDF_PAGES = 10;
+
+/** A phone-sized browser context of its own, its page and a DevTools session on it. */
+async function phoneContext(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('crash', () => console.log('PAGE CRASHED'));
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/** Loads the bench page, which stores what the app is to find. */
+async function openBenchPage(page, url) {
+  await page.goto(`${url}bench/bench.html`);
+  await page.waitForFunction(() => window.bench !== undefined);
+}
+
+/** How many times a figure of the app's pages is taken: each run starts the app afresh. */
+function openingsOf(runs) {
+  return Math.max(3, Math.min(runs, 7));
+}
+
+/** Starts the app; answers once its daily-verse page has settled, before the tap on "Menu". */
+async function startApp(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+}
 
 /** Opens the side menu with a touch tap; answers its entry `label` once the menu has settled. */
 async function openMenuAt(page, cdp, label) {
@@ -90,21 +118,13 @@ export async function benchNotes({ browser, url, runs, median }) {
   let heap = null;
   let picture = 0;
   // The first opening stores the notes; the others open the same list again.
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const { context, page, cdp } = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    page.on('crash', () => console.log('PAGE CRASHED'));
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${url}bench/bench.html`);
-    await page.waitForFunction(() => window.bench !== undefined);
+    await openBenchPage(page, url);
     picture = await page.evaluate(([n, p]) => window.bench.storeNotes(n, p), [NOTES, PDF_PAGES]);
-    const openings = Math.max(3, Math.min(runs, 7));
+    const openings = openingsOf(runs);
     for (let run = 0; run < openings; run += 1) {
-      await page.goto(url);
-      const menu = page.getByRole('button', { name: 'Menu' });
-      await menu.waitFor({ timeout: 20_000 });
-      // The daily-verse page settles before the tap.
-      await page.waitForTimeout(800);
+      await startApp(page, url);
       const t = await openNotesTimed(page, cdp, { attachments: true });
       firstCards.push(t.page);
       firstCardsFromTap.push(t.fromTap);
@@ -199,23 +219,16 @@ export async function benchNotesAfterRestore({ browser, url, runs, median }) {
   const firstOpenings = [];
   const secondOpenings = [];
   let sizes = null;
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const { context, page, cdp } = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    page.on('crash', () => console.log('PAGE CRASHED'));
-    const cdp = await context.newCDPSession(page);
     // Set, not assumed: the rate holds for this page's main thread only and
     // does not reach the database worker, which runs at full speed whatever it is.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RESTORE_CPU_RATE });
-    await page.goto(`${url}bench/bench.html`);
-    await page.waitForFunction(() => window.bench !== undefined);
+    await openBenchPage(page, url);
     sizes = await page.evaluate(([n, every]) => window.bench.storeRestoreCopy(n, every), [RESTORED_NOTES, PICTURE_EVERY]);
-    const count = Math.max(3, Math.min(runs, 7));
+    const count = openingsOf(runs);
     for (let run = 0; run < count; run += 1) {
-      await page.goto(url);
-      const menu = page.getByRole('button', { name: 'Menu' });
-      await menu.waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(800);
+      await startApp(page, url);
       await touchTap(cdp, await openMenuAt(page, cdp, 'Backup'));
       const retrieve = page.getByRole('main', { name: 'Backup' }).getByRole('button', { name: 'Retrieve', exact: true });
       await retrieve.waitFor();
