@@ -2,6 +2,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { ARROW_MS, DailyVersePage, LOADER_MS } from './pages/dailyVersePage';
 import { HarnessPage } from './pages/harness';
+import { CodeFetches } from './support/codeFetches';
 import { differingShare, makePng, readPng, type DecodedPng } from './support/png';
 
 /** Friday 10 May 2024, day 131 of the year. */
@@ -448,10 +449,13 @@ test.describe('sharing a picture', () => {
   }
 
   test('once the day is shown, the save, the chooser and the editor with its share need no connection', async ({ page, context }) => {
+    const fetches = new CodeFetches(page);
     const daily = new DailyVersePage(page);
     await daily.open(MAY_10);
-    // A frame and a moment after the passages appeared.
-    await page.clock.runFor(100);
+    // The picture code is fetched a frame after the passages appeared: the
+    // chooser with its editors, and in the same turn the drawing library,
+    // which the wait for no other code on its way covers.
+    await fetches.settled(['SharePopup']);
     await context.setOffline(true);
     try {
       const card = await daily.pictureCardSize();

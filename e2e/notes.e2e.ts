@@ -259,3 +259,59 @@ test('in the browser an update that cannot be written leaves the stored note exa
   expect(outcome.replaced).toBe(1);
   expect(outcome.last).toEqual([[1, 'changed', true]]);
 });
+
+test.describe('a long note', () => {
+  const lines = (count: number) => Array.from({ length: count }, (_, i) => `Line ${i + 1}`).join('\n');
+  const cases = [
+    { editor: 'Edit note', content: lines(30), picture: false, title: 'Thirty lines' },
+    { editor: 'Edit note', content: lines(20), picture: true, title: 'Twenty lines and a picture' },
+    { editor: 'New note', content: lines(30), picture: false, title: 'A title long enough to take three lines of the title field' },
+  ] as const;
+
+  for (const [width, height] of [
+    [360, 740],
+    [412, 915],
+  ] as const) {
+    for (const { editor: label, content, picture, title } of cases) {
+      test(`at ${width} x ${height}, ${label === 'Edit note' ? 'the edit page' : 'the new-note page'} with "${title}" shows all of it and scrolls to its button`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        const harness = new HarnessPage(page);
+        await harness.open();
+        const editor = new NoteEditorPage(page, label);
+        const button = editor.button(label === 'Edit note' ? 'update' : 'Save');
+        if (label === 'Edit note') {
+          await seedNotes(harness, [{ title, content, ...(picture ? { attachment: { kind: 'jpeg', width: 800, height: 600 }, file: 'jpg' } : {}) }]);
+          const notes = new NotesList(page);
+          await notes.open();
+          await notes.edit(title);
+          await page.clock.runFor(1000);
+          if (picture) await expect(editor.picture).toBeVisible();
+        } else {
+          const reader = new FreeReadingPage(page);
+          await reader.open();
+          await reader.tapRow(1);
+          await new VerseToolbar(page, reader.body).notes.click();
+          await expect(editor.region).toBeVisible();
+          await editor.title.fill(title);
+          await editor.text.fill(content);
+        }
+        await page.screenshot({ path: test.info().outputPath('top.png') });
+        // Neither field hides a line: each is as tall as its text.
+        for (const field of [editor.title, editor.text]) {
+          expect(await field.evaluate((f) => f.scrollHeight - f.clientHeight)).toBeLessThanOrEqual(1);
+        }
+        const fieldBox = await editor.text.boundingBox();
+        const buttonBox = await button.boundingBox();
+        if (!fieldBox || !buttonBox) throw new Error('not laid out');
+        expect(buttonBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+        // The page, not the field, scrolls down to the button.
+        await button.scrollIntoViewIfNeeded();
+        await expect(button).toBeInViewport();
+        expect(await editor.region.locator('.note-editor-body').evaluate((body) => body.scrollTop)).toBeGreaterThan(0);
+        await page.screenshot({ path: test.info().outputPath('bottom.png') });
+        await button.click();
+        await expect(editor.region).toHaveCount(0);
+      });
+    }
+  }
+});

@@ -1,28 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { HarnessPage } from './pages/harness';
+import { expect, test } from '@playwright/test';
+import { openWithPreferences as prepare, storedPreference as stored } from './pages/harness';
 import { LOADER_MS, ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
 import { GREY, WHITE } from './pages/planReadingPage';
 import { VerseToolbar } from './pages/verseToolbar';
 
 const GENESIS_1_1_TA = 'ஆதியிலே தேவன் வானத்தையும் பூமியையும் சிருஷ்டித்தார்.';
 const GENESIS_1_1_EN = 'In the beginning God created the heaven and the earth.';
-
-/** Settings written before the app opens. */
-async function prepare(page: Page, settings: { plans?: number; selectedDay?: number; scrollRow?: number }): Promise<HarnessPage> {
-  const harness = new HarnessPage(page);
-  await harness.open();
-  await harness.run(async (h, s) => {
-    const store = await h.preferences.obtain();
-    if (s.plans !== undefined) await store.setInt('plans', s.plans);
-    if (s.selectedDay !== undefined) await store.setInt('selectedDay', s.selectedDay);
-    if (s.scrollRow !== undefined) await store.setInt('Bible_parallel_scrollIndex', s.scrollRow);
-  }, settings);
-  return harness;
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -264,7 +247,7 @@ test.describe('selection and highlights', () => {
   });
 
   test('a selection saves its row; the next opening brings that English row to the top after 1 s, once', async ({ page }) => {
-    await prepare(page, { scrollRow: 20 });
+    await prepare(page, { Bible_parallel_scrollIndex: 20 });
     const reader = new ParallelPlanReadingPage(page);
     await reader.open();
     await page.clock.runFor(LOADER_MS);

@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HarnessPage } from './pages/harness';
+import { HarnessPage, openWithPreferences as prepare, storedPreference as stored } from './pages/harness';
 import { GREY, PlanReadingPage, SCROLL_RESTORE_MS, WHITE } from './pages/planReadingPage';
 import { VerseToolbar } from './pages/verseToolbar';
 import { installFakeSpeech, spoken } from './support/fakeSpeech';
 
 const GENESIS_1_1_TA = 'ஆதியிலே தேவன் வானத்தையும் பூமியையும் சிருஷ்டித்தார்.';
 const GENESIS_1_1_EN = 'In the beginning God created the heaven and the earth.';
-
-/** Settings and stored rows written before the app opens. */
-async function prepare(page: Page, settings: { plans?: number; selectedDay?: number; scrollIndex?: number }): Promise<HarnessPage> {
-  const harness = new HarnessPage(page);
-  await harness.open();
-  await harness.run(async (h, s) => {
-    const store = await h.preferences.obtain();
-    if (s.plans !== undefined) await store.setInt('plans', s.plans);
-    if (s.selectedDay !== undefined) await store.setInt('selectedDay', s.selectedDay);
-    if (s.scrollIndex !== undefined) await store.setDouble('scrollIndex', s.scrollIndex);
-  }, settings);
-  return harness;
-}
-
-/** A saved preference as the app keeps it ("i:19", "d:0.0"), read beside the running app. */
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
 
 test.describe('days', () => {
   test('day 1 in Tamil: the grey previous-day arrow keeps day 1 and clears the selection; swiping back is blocked', async ({ page }) => {

@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { HarnessPage } from './pages/harness';
+import { DailyVersePage } from './pages/dailyVersePage';
 import { HomeShell, SHELL_READY_MS, SPLASH_MS, SplashPage } from './pages/homeShell';
+import { CodeFetches } from './support/codeFetches';
 
 test.describe('start-up', () => {
   test('a start asks for nothing it does not get: the page has the app\'s icon', async ({ page }) => {
@@ -84,6 +86,88 @@ test.describe('the header by page', () => {
     await expect(shell.search).toBeVisible();
     await expect(shell.languageButton).toHaveAttribute('aria-expanded', 'false');
   });
+});
+
+test.describe('the pages without a connection', () => {
+  const START = new Date('2024-05-10T10:00:00');
+  /** Every page's code but page 0's, by the module its chunk is named after. */
+  const PAGE_CODE = ['TamilRead', 'ParallelRead', 'BibleReading', 'BibleParallelRead', 'Settings', 'Backup', 'Bookmark', 'Notes', 'AboutUs', 'Help', 'SearchIcon'];
+
+  test("once the day is shown every page's code is fetched: cut off, the pages not opened before still draw", async ({ page, context }) => {
+    const fetches = new CodeFetches(page);
+    const daily = new DailyVersePage(page);
+    const shell = daily.shell;
+    await daily.open(START);
+    await fetches.settled(PAGE_CODE);
+    await context.setOffline(true);
+    try {
+      const drawn = async (label: string) => {
+        await shell.expectOpened(label);
+        await expect(shell.body(label)).not.toBeEmpty();
+        await expect(shell.notLoaded).toHaveCount(0);
+      };
+      await shell.search.click();
+      await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+      await shell.back();
+      for (const [entry, label] of [
+        ['Tamil English Bible', 'Bible'],
+        ['Parallel Bible', 'Parallel Bible'],
+        ['Bible Reading', 'Bible Reading'],
+        ['Settings', 'Settings'],
+        ['Backup', 'Backup'],
+        ['Bookmark', 'Bookmark'],
+        ['Notes', 'Notes'],
+        ['About Us', 'About Us'],
+        ['Help', 'Help'],
+      ] as const) {
+        await shell.chooseEntry(entry);
+        await drawn(label);
+        if (label === 'Bible Reading') {
+          await shell.chooseLanguage('Parallel');
+          await drawn('Parallel Bible Reading');
+        }
+      }
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  const NOTES_CODE = '**/static/Notes-*.js';
+  for (const { failure, cut, mend } of [
+    {
+      failure: 'with its code refused',
+      cut: (page: Page) => page.route(NOTES_CODE, (route) => route.abort('internetdisconnected')),
+      // Chosen again once its code can be fetched.
+      mend: async (page: Page, shell: HomeShell) => {
+        await page.unroute(NOTES_CODE);
+        await shell.chooseEntry('Notes');
+        await shell.expectOpened('Notes');
+      },
+    },
+    {
+      failure: 'cut off',
+      cut: (page: Page) => page.context().setOffline(true),
+      // Left as it is while the connection comes back.
+      mend: (page: Page) => page.context().setOffline(false),
+    },
+  ]) {
+    test(`a page opened ${failure} says it could not be loaded, and draws once it can be`, async ({ page }) => {
+      const shell = new HomeShell(page);
+      await shell.start(START);
+      await cut(page);
+      try {
+        await shell.chooseEntry('Notes');
+        await shell.expectOpened('Notes');
+        await expect(shell.notLoaded).toBeVisible();
+        await expect(shell.notLoaded).toHaveCSS('text-align', 'center');
+        await mend(page, shell);
+        await expect(shell.body('Notes').getByText('No Notes Found')).toBeVisible();
+        await expect(shell.notLoaded).toHaveCount(0);
+      } finally {
+        await page.context().setOffline(false);
+      }
+    });
+  }
 });
 
 test.describe('the side menu', () => {

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectedStatementAnswers } from '../src/platform/sqlite/statementCases.testing';
+import { DailyVersePage } from './pages/dailyVersePage';
 import { HarnessPage } from './pages/harness';
+import { ROOM_RETRY_MS } from './pages/homeShell';
 import { countDatabaseFetches, StartPageObject } from './pages/startPage';
 
 test.describe('scripture databases in the browser', () => {
@@ -71,6 +73,39 @@ test.describe('scripture databases in the browser', () => {
     await expect(second.storageNotice).toBeHidden();
     await second.expectGenesisInTamil();
   });
+});
+
+test.describe('a first start without room for the Bible texts', () => {
+  for (const { when, tryAgain } of [
+    { when: 'after a while', tryAgain: (daily: DailyVersePage) => daily.page.clock.runFor(ROOM_RETRY_MS) },
+    { when: 'at a tap', tryAgain: (daily: DailyVersePage) => daily.shell.storageNotice.click() },
+  ]) {
+    test(`says there is not enough free storage, and starts as usual once there is, ${when}`, async ({ page, context, baseURL }) => {
+      // The browser's own limit on what the app may store: 10 MB, less than the Tamil text takes.
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(baseURL ?? '').origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 10 * 1024 * 1024 });
+      try {
+        const fetches = countDatabaseFetches(page);
+        const daily = new DailyVersePage(page);
+        await daily.shell.start(new Date('2024-05-10T10:00:00'));
+        await expect(daily.shell.storageNotice).toContainText('There is not enough free storage');
+        await expect(daily.verse.spinner).toBeVisible();
+        // Tried again while there is still no room: the notice stays.
+        const tries = fetches.count('veyrolan.sqlite');
+        await daily.shell.storageNotice.click();
+        await expect.poll(() => fetches.count('veyrolan.sqlite')).toBe(tries + 1);
+        await expect(daily.shell.storageNotice).toBeVisible();
+
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+        await tryAgain(daily);
+        await expect(daily.shell.storageNotice).toHaveCount(0);
+        await daily.expectLoaded();
+      } finally {
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      }
+    });
+  }
 });
 
 test('the stored databases survive a restart of the browser', async ({ browserName: _ }, testInfo) => {

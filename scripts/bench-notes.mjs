@@ -114,9 +114,9 @@ export async function benchNotes({ browser, url, runs, median }) {
   const firstCards = [];
   const firstCardsFromTap = [];
   const firstScreens = [];
-  let longest = 0;
-  let heap = null;
-  let picture = 0;
+  let longest;
+  let heap;
+  let picture;
   // The first opening stores the notes; the others open the same list again.
   const { context, page, cdp } = await phoneContext(browser);
   try {

@@ -5,6 +5,8 @@
 // beside a tap that changes nothing (the floor of a tap to a drawn frame).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { tapSeries, timedTap, waitUntil } from './bench-taps.mjs';
 
 const dbDir = 'public/assets/database';
@@ -28,33 +30,31 @@ export function statement(db, sql) {
   return stmt;
 }
 
-/** A plan day read natively with the app's statements, in the app's order. */
+// The app's own plan-day read (src/utils/planDayRead.ts), loaded through
+// Vite's module runner, so the native figure runs the very code the worker
+// runs, over better-sqlite3 as the Node layer does.
+const { module: planDayRead } = await runnerImport(fileURLToPath(new URL('../src/utils/planDayRead.ts', import.meta.url)), {
+  configFile: false,
+  logLevel: 'silent',
+});
+
+/** A plan day read natively: the app's read with the app's statements, in the app's order. */
 export function nativePlanDay(dbs, plan, day, lang) {
-  const rows = statement(dbs.daily, `SELECT * FROM plan${plan} WHERE Day = ?`).all(day);
-  const verses = lang === 'TA' ? dbs.tamil : dbs.english;
-  const range = 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC';
-  const out = [];
-  for (const r of rows) {
-    let found;
-    if (plan === 720) found = statement(verses, range).all(r.BookCode, r.Chapter, r.FromVerse, r.ToVerse);
-    else if (r.FromChapter === null) continue;
-    else if (r.FromVerse !== -1) found = statement(verses, range).all(r.BookCode, r.FromChapter, r.FromVerse, r.ToVerse);
-    else if (r.ToChapter === -1) {
-      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
-    } else {
-      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter, r.ToChapter);
-    }
-    const name = statement(dbs.tamil, 'SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
-    for (const v of found) out.push([name.Topic, name.Topic1, v.Verse, v.TextData, v.Chapter]);
-  }
-  return out;
+  const byName = { daily: dbs.daily, names: dbs.tamil, verses: lang === 'TA' ? dbs.tamil : dbs.english };
+  return planDayRead.readPlanDay((name, sql, args) => statement(byName[name], sql).all(...args), {
+    daily: 'daily',
+    names: 'names',
+    verses: 'verses',
+    day,
+    plan720: plan === 720,
+  });
 }
 
 export function longestDay(dbs, plan) {
   let best = 1;
   let most = 0;
   for (let day = 1; day <= plan; day += 1) {
-    const n = nativePlanDay(dbs, plan, day, 'TA').length;
+    const n = nativePlanDay(dbs, plan, day, 'TA').verse.length;
     if (n > most) [most, best] = [n, day];
   }
   return { day: best, verses: most };
@@ -68,7 +68,7 @@ function dayShown(day) {
   };
 }
 
-export async function benchPlanReading({ page, url, runs, median, nativeTime, appName = 'Tamil English Bible' }) {
+export async function benchPlanReading({ page, url, runs, median, nativeTime }) {
   const dbs = openDatabases();
   const results = [];
   for (const plan of [365, 720]) {

@@ -8,7 +8,6 @@
 import { heapUsed } from './bench-taps.mjs';
 
 const PSALMS = { bookCode: 19, tamil: 'சங்கீதம்', english: 'Psalms' };
-const RED = 'rgb(244, 67, 54)';
 const BOOKMARKS = 2000;
 
 async function toBenchPage(page, url) {

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { benchNotes, benchNotesAfterRestore } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
-import { benchPlanReading, statement } from './bench-plan.mjs';
+import { benchPlanReading, nativePlanDay as nativePlanDayOf, statement } from './bench-plan.mjs';
 import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
@@ -51,36 +51,9 @@ function nativeFind(term, lang) {
   return hits.map((h) => names.get(h.Book));
 }
 
-/** The 365-day plan's reading of a day, with the same statements as the app and the same five lists. */
+/** The 365-day plan's reading of a day, natively with the app's own read. */
 function nativePlanDay(day, lang) {
-  const rows = statement(daily, 'SELECT * FROM plan365 WHERE Day = ?').all(day);
-  const verses = lang === 'TA' ? tamil : english;
-  const out = { topic_tamil: [], topic_eng: [], verseNumber: [], verse: [], chapterNumber: [] };
-  for (const r of rows) {
-    if (r.FromChapter === null) continue;
-    const name = statement(tamil, 'SELECT * FROM Details WHERE Book = ?').all(r.BookCode)[0];
-    let found;
-    if (r.FromVerse !== -1) {
-      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(
-        r.BookCode,
-        r.FromChapter,
-        r.FromVerse,
-        r.ToVerse,
-      );
-    } else if (r.ToChapter === -1) {
-      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter);
-    } else {
-      found = statement(verses, 'SELECT * FROM Bible WHERE Book = ? AND Chapter BETWEEN ? AND ? ORDER BY Chapter ASC, Verse ASC').all(r.BookCode, r.FromChapter, r.ToChapter);
-    }
-    for (const v of found) {
-      out.topic_tamil.push(name.Topic);
-      out.topic_eng.push(name.Topic1);
-      out.verseNumber.push(v.Verse);
-      out.verse.push(v.TextData);
-      out.chapterNumber.push(v.Chapter);
-    }
-  }
-  return out;
+  return nativePlanDayOf({ daily, tamil, english }, 365, day, lang);
 }
 let longestDay = 1;
 for (let day = 1, most = 0; day <= 365; day += 1) {

@@ -83,8 +83,8 @@ export const COLUMNS: {
 
 export const DAILY_VERSE_LISTS: readonly DailyVerseList[];
 
-export function readTable(file: string, columns: readonly string[]): Record<string, any>[];
-export function writeTable(file: string, columns: readonly string[], rows: Record<string, any>[]): void;
+export function readTable(file: string, columns: readonly string[]): Record<string, unknown>[];
+export function writeTable(file: string, columns: readonly string[], rows: Record<string, unknown>[]): void;
 export function loadDailyData(): DailyData;
 export function dailyDataSources(): string[];
 export function buildDailyVerseDb(outPath: string): { commandments: number; plan365: number; plan720: number };

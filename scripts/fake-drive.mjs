@@ -30,8 +30,6 @@ import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const FOLDER_TYPE = 'application/vnd.google-apps.folder';
-
 /** Every token's drive: its files, its faults and its request log. */
 const drives = new Map();
 let lastTime = 0;

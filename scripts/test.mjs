@@ -38,9 +38,13 @@ function runCounted(label, command, args, reportFile, count) {
 
 if (!e2eOnly) {
   // Checks of the tree itself, each counted as one test.
-  for (const [label, script] of [['File names a case-insensitive disk can tell apart', 'scripts/check-paths.mjs']]) {
+  for (const [label, args] of [
+    ['File names a case-insensitive disk can tell apart', ['scripts/check-paths.mjs']],
+    // The recommended rules, React's hooks and the layers of src/ (eslint.config.js); a warning fails it too.
+    ['Lint', ['node_modules/eslint/bin/eslint.js', '--max-warnings=0', '.']],
+  ]) {
     console.log(`\n=== ${label} ===`);
-    const result = spawnSync(process.execPath, [script], { stdio: 'inherit', env: process.env });
+    const result = spawnSync(process.execPath, args, { stdio: 'inherit', env: process.env });
     if (result.status === 0) totals.passed += 1;
     else {
       totals.failed += 1;

@@ -1,4 +1,5 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { Finger } from './touch';
 import { HomeShell } from './homeShell';
 
 /** Page 9 of the home shell: the maker, its links and the video pager. */
@@ -7,9 +8,10 @@ export class AboutPage {
   readonly body: Locator;
   readonly pager: Locator;
   readonly dots: Locator;
-  private cdp: CDPSession | null = null;
+  private readonly finger: Finger;
 
   constructor(readonly page: Page) {
+    this.finger = new Finger(page);
     this.shell = new HomeShell(page);
     this.body = this.shell.body('About Us');
     this.pager = this.body.getByRole('region', { name: 'Video pager' });
@@ -41,14 +43,6 @@ export class AboutPage {
     await this.pager.scrollIntoViewIfNeeded();
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the video pager is not shown');
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    const y = box.y + box.height - 40;
-    const x0 = box.x + box.width / 2 - dx / 2;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-    for (let i = 1; i <= 8; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.page.clock.runFor(600);
+    await this.finger.swipeAcross(box.x + box.width / 2, box.y + box.height - 40, dx, 600);
   }
 }

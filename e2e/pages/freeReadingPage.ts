@@ -1,10 +1,10 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeShell } from './homeShell';
+import { Finger, middleOf, pointOfText } from './touch';
 
 /** The page's timers, as the app has them. */
 export const LOADER_MS = 500;
 export const SCROLL_RESTORE_MS = 900;
-export const LONG_PRESS_MS = 500;
 /** The side menu's first entry (the app's name in the test build). */
 export const TAMIL_ENTRY = 'Tamil English Bible';
 /** Enough for the toolkit's pop-ups and the speed dial to open or close. */
@@ -32,9 +32,10 @@ export class FreeReadingPage {
   readonly readAloudList: Locator;
   readonly themeDialog: Locator;
   readonly sizeDialog: Locator;
-  private cdp: CDPSession | null = null;
+  private readonly finger: Finger;
 
   constructor(readonly page: Page) {
+    this.finger = new Finger(page);
     this.shell = new HomeShell(page);
     this.body = this.shell.body('Bible');
     this.previousChapter = this.body.getByRole('button', { name: 'Previous chapter' });
@@ -112,37 +113,14 @@ export class FreeReadingPage {
     await this.page.clock.runFor(ANIMATION_MS);
   }
 
-  /** A touch point of the page. */
-  private async touch(): Promise<CDPSession> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    return this.cdp;
-  }
-
   /** The centre of the character at code unit `offset` of verse `n`'s text. */
   async pointOf(n: number, offset: number): Promise<{ x: number; y: number }> {
-    return this.text(n).evaluate((root, at) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let seen = 0;
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-        if (at < seen + node.data.length) {
-          const range = document.createRange();
-          range.setStart(node, at - seen);
-          range.setEnd(node, at - seen + 1);
-          const rect = range.getBoundingClientRect();
-          return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-        }
-        seen += node.data.length;
-      }
-      throw new Error(`no code unit ${at}`);
-    }, offset);
+    return pointOfText(this.text(n), offset);
   }
 
   /** Holds a finger still on a point for the page's long press (the app's clock runs on it). */
   async longPressAt(point: { x: number; y: number }): Promise<void> {
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await this.page.clock.runFor(LONG_PRESS_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.finger.longPressAt(point);
   }
 
   /** Long-presses the character at `offset` of verse `n`'s text. */
@@ -151,9 +129,7 @@ export class FreeReadingPage {
   }
 
   async longPressRow(n: number): Promise<void> {
-    const box = await this.number(n).boundingBox();
-    if (!box) throw new Error(`verse ${n} is not shown`);
-    await this.longPressAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await this.longPressAt(await middleOf(this.number(n), `verse ${n}`));
   }
 
   /** Taps the character at `offset` of verse `n`'s text. */
@@ -188,15 +164,7 @@ export class FreeReadingPage {
   async swipe(dx: number): Promise<void> {
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the pages are not shown');
-    const cdp = await this.touch();
-    const y = box.y + box.height / 2;
-    const x0 = box.x + box.width / 2 - dx / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.page.clock.runFor(400);
+    await this.finger.swipeAcross(box.x + box.width / 2, box.y + box.height / 2, dx, 400);
   }
 
   /** The DOM selection's text inside the page. */

@@ -23,3 +23,19 @@ export class HarnessPage {
     ) as Promise<T>;
   }
 }
+
+/** Opens the harness and stores whole-number preferences (plan length, day, saved row) for the app to open with. */
+export async function openWithPreferences(page: Page, ints: Record<string, number>): Promise<HarnessPage> {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await harness.run(async (h, values) => {
+    const store = await h.preferences.obtain();
+    for (const [key, value] of Object.entries(values)) await store.setInt(key, value);
+  }, ints);
+  return harness;
+}
+
+/** A saved preference as the app keeps it ("i:19", "d:0.0"), read beside the running app. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}

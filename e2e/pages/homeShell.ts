@@ -3,6 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The app's timers, as the app has them. */
 export const SPLASH_MS = 1000;
 export const SHELL_READY_MS = 500;
+/** How long a database copy without room waits before it tries again. */
+export const ROOM_RETRY_MS = 10_000;
 
 /** The splash page. */
 export class SplashPage {
@@ -38,6 +40,10 @@ export class HomeShell {
   readonly planDayBox: Locator;
   readonly dayGrid: Locator;
   readonly toast: Locator;
+  /** What a page shows while its code could not be fetched. */
+  readonly notLoaded: Locator;
+  /** The notice over the whole app about its storage. */
+  readonly storageNotice: Locator;
 
   constructor(readonly page: Page) {
     this.splash = new SplashPage(page);
@@ -51,6 +57,8 @@ export class HomeShell {
     this.planDayBox = this.header.getByRole('button', { name: /^Day \d+ of \d+$/ });
     this.dayGrid = page.getByRole('dialog', { name: 'Plan days' });
     this.toast = page.getByRole('status');
+    this.notLoaded = page.getByText('This page could not be loaded', { exact: true });
+    this.storageNotice = page.getByRole('alertdialog', { name: 'Storage' });
   }
 
   /** Starts the app and waits through the splash page and the first shell's progress display. */

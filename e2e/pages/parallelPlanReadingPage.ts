@@ -1,11 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PlanReadingPage } from './planReadingPage';
 import { type Language } from './parallelReadingPage';
+import { Finger, pointOfText } from './touch';
 
 /** The page's timers, as the app has them. */
 export const LOADER_MS = 1000;
 export const RESTORE_MS = 1000;
-export const LONG_PRESS_MS = 500;
 export const ANIMATION_MS = 400;
 
 /** Page 4 of the home shell: the plan day with Tamil above and English below, scrolled in step. */
@@ -25,7 +25,10 @@ export class ParallelPlanReadingPage {
   readonly readAloud: Locator;
   readonly themeDialog: Locator;
 
+  private readonly finger: Finger;
+
   constructor(readonly page: Page) {
+    this.finger = new Finger(page);
     this.plan = new PlanReadingPage(page);
     this.body = this.plan.shell.body('Parallel Bible Reading');
     this.previousDay = this.body.getByRole('button', { name: 'Previous day' });
@@ -160,26 +163,7 @@ export class ParallelPlanReadingPage {
   }
 
   async longPressText(language: Language, i: number, offset: number): Promise<void> {
-    const point = await this.text(language, i).evaluate((root, at) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let seen = 0;
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-        if (at < seen + node.data.length) {
-          const range = document.createRange();
-          range.setStart(node, at - seen);
-          range.setEnd(node, at - seen + 1);
-          const rect = range.getBoundingClientRect();
-          return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-        }
-        seen += node.data.length;
-      }
-      throw new Error(`no code unit ${at}`);
-    }, offset);
-    const cdp = await this.page.context().newCDPSession(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await this.page.clock.runFor(LONG_PRESS_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await this.finger.longPressAt(await pointOfText(this.text(language, i), offset));
   }
 
   async openTools(): Promise<void> {

@@ -1,9 +1,9 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeShell } from './homeShell';
+import { Finger, middleOf, pointOfText, type Point } from './touch';
 
 /** The page's timers, as the app has them. */
 export const PARALLEL_RESTORE_MS = 1000;
-export const LONG_PRESS_MS = 500;
 /** Enough for the toolkit's pop-ups and the speed dial to open or close. */
 export const ANIMATION_MS = 400;
 /** The side-menu entry of parallel reading. */
@@ -30,9 +30,10 @@ export class ParallelReadingPage {
   readonly readAloud: Locator;
   readonly themeDialog: Locator;
   readonly sizeDialog: Locator;
-  private cdp: CDPSession | null = null;
+  private readonly finger: Finger;
 
   constructor(readonly page: Page) {
+    this.finger = new Finger(page);
     this.shell = new HomeShell(page);
     this.body = this.shell.body('Parallel Bible');
     this.previousChapter = this.body.getByRole('button', { name: 'Previous chapter' });
@@ -123,16 +124,9 @@ export class ParallelReadingPage {
     return this.list(language).evaluate((list) => list.scrollTop);
   }
 
-  private async touch(): Promise<CDPSession> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    return this.cdp;
-  }
-
   /** The middle of a list on screen. */
-  private async middle(language: Language): Promise<{ x: number; y: number }> {
-    const box = await this.list(language).boundingBox();
-    if (!box) throw new Error(`the ${language} list is not shown`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  private middle(language: Language): Promise<Point> {
+    return middleOf(this.list(language), `the ${language} list`);
   }
 
   /**
@@ -142,7 +136,7 @@ export class ParallelReadingPage {
    * its end so no fling follows.
    */
   async drag(language: Language, distance: number, steps = 12): Promise<void> {
-    const cdp = await this.touch();
+    const cdp = await this.finger.session();
     const box = await this.list(language).boundingBox();
     if (!box) throw new Error(`the ${language} list is not shown`);
     const x = box.x + box.width / 2;
@@ -172,7 +166,7 @@ export class ParallelReadingPage {
    * lifted while moving, so the browser carries the list on with momentum.
    */
   async fling(language: Language, distance: number): Promise<void> {
-    const cdp = await this.touch();
+    const cdp = await this.finger.session();
     const box = await this.list(language).boundingBox();
     if (!box) throw new Error(`the ${language} list is not shown`);
     const x = box.x + box.width / 2;
@@ -210,29 +204,12 @@ export class ParallelReadingPage {
   }
 
   async pointOf(language: Language, n: number, offset: number): Promise<{ x: number; y: number }> {
-    return this.text(language, n).evaluate((root, at) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let seen = 0;
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-        if (at < seen + node.data.length) {
-          const range = document.createRange();
-          range.setStart(node, at - seen);
-          range.setEnd(node, at - seen + 1);
-          const rect = range.getBoundingClientRect();
-          return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-        }
-        seen += node.data.length;
-      }
-      throw new Error(`no code unit ${at}`);
-    }, offset);
+    return pointOfText(this.text(language, n), offset);
   }
 
   /** Holds a finger still on a point for the page's long press (the app's clock runs on it). */
   async longPressAt(point: { x: number; y: number }): Promise<void> {
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await this.page.clock.runFor(LONG_PRESS_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.finger.longPressAt(point);
   }
 
   async longPressText(language: Language, n: number, offset: number): Promise<void> {
@@ -240,9 +217,7 @@ export class ParallelReadingPage {
   }
 
   async longPressRow(language: Language, n: number): Promise<void> {
-    const box = await this.number(language, n).boundingBox();
-    if (!box) throw new Error(`verse ${n} is not shown`);
-    await this.longPressAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await this.longPressAt(await middleOf(this.number(language, n), `verse ${n}`));
   }
 
   async tapText(language: Language, n: number, offset: number): Promise<void> {

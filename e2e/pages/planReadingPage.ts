@@ -1,9 +1,9 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeShell } from './homeShell';
+import { Finger, pointOfText } from './touch';
 
 /** The page's timers, as the app has them. */
 export const SCROLL_RESTORE_MS = 1000;
-export const LONG_PRESS_MS = 500;
 /** Enough for the toolkit's pop-ups and the speed dial to open or close. */
 export const ANIMATION_MS = 400;
 export const WHITE = 'rgb(255, 255, 255)';
@@ -29,9 +29,10 @@ export class PlanReadingPage {
   readonly readAloudList: Locator;
   readonly themeDialog: Locator;
   readonly sizeDialog: Locator;
-  private cdp: CDPSession | null = null;
+  private readonly finger: Finger;
 
   constructor(readonly page: Page) {
+    this.finger = new Finger(page);
     this.shell = new HomeShell(page);
     this.body = this.shell.body('Bible Reading');
     this.previousDay = this.body.getByRole('button', { name: 'Previous day' });
@@ -99,37 +100,15 @@ export class PlanReadingPage {
     await this.page.clock.runFor(ANIMATION_MS);
   }
 
-  private async touch(): Promise<CDPSession> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    return this.cdp;
-  }
-
   /** The centre of the character at code unit `offset` of row `i`'s text. */
   async pointOf(i: number, offset: number): Promise<{ x: number; y: number }> {
-    return this.text(i).evaluate((root, at) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let seen = 0;
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-        if (at < seen + node.data.length) {
-          const range = document.createRange();
-          range.setStart(node, at - seen);
-          range.setEnd(node, at - seen + 1);
-          const rect = range.getBoundingClientRect();
-          return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-        }
-        seen += node.data.length;
-      }
-      throw new Error(`no code unit ${at}`);
-    }, offset);
+    return pointOfText(this.text(i), offset);
   }
 
   /** Holds a finger still on the character at `offset` of row `i` for a long press. */
   async longPressText(i: number, offset: number): Promise<void> {
     const point = await this.pointOf(i, offset);
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await this.page.clock.runFor(LONG_PRESS_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.finger.longPressAt(point);
   }
 
   /** Taps the character at `offset` of row `i`'s text. */
@@ -142,15 +121,7 @@ export class PlanReadingPage {
   async swipe(dx: number): Promise<void> {
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the pages are not shown');
-    const cdp = await this.touch();
-    const y = box.y + box.height / 2;
-    const x0 = box.x + box.width / 2 - dx / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.page.clock.runFor(400);
+    await this.finger.swipeAcross(box.x + box.width / 2, box.y + box.height / 2, dx, 400);
   }
 
   /** Scrolls the day's list so that row `i` is at the top. */

@@ -598,23 +598,14 @@ export class DatabaseHelperBookMark {
 
   /** Sets "Color" of the row with the map's "_id"; completes with the number of rows changed. */
   highlightsupdate(row: { _id: number; Color: number }): Promise<number> {
-    return this.run(async (db) => {
-      const changed = await db.rawUpdate('UPDATE Hightlights SET Color = ? WHERE _id = ?', [row.Color, row._id]);
-      if (changed > 0) debugLog(`----------update---${textForm(row)}`);
-      return changed;
-    });
+    return this.run((db) => db.rawUpdate('UPDATE Hightlights SET Color = ? WHERE _id = ?', [row.Color, row._id]));
   }
 
   /** Replaces the runs of the row with the map's "_id" and clears its "Color". */
   singleHighlightsupdate(row: { _id: number; SingleHighlight: string }): Promise<number> {
-    return this.run(async (db) => {
-      const changed = await db.rawUpdate('UPDATE SingleHightlights SET SingleHighlight = ?, Color = NULL WHERE _id = ?', [
-        bound(row.SingleHighlight),
-        row._id,
-      ]);
-      if (changed > 0) debugLog(`----------update---${textForm(row)}`);
-      return changed;
-    });
+    return this.run((db) =>
+      db.rawUpdate('UPDATE SingleHightlights SET SingleHighlight = ?, Color = NULL WHERE _id = ?', [bound(row.SingleHighlight), row._id]),
+    );
   }
 
   /** Gives every run the colour, changing the caller's entries in place. */
@@ -633,10 +624,7 @@ export class DatabaseHelperBookMark {
     return this.run(async (db) => {
       let id = row._id ?? this.drawId();
       for (let draw = 1; ; draw += 1) {
-        if ((await db.rawUpdate(sql, [id, ...args, id])) > 0) {
-          debugLog(`----------add---${textForm({ ...row, _id: id })}`);
-          return id;
-        }
+        if ((await db.rawUpdate(sql, [id, ...args, id])) > 0) return id;
         if (draw >= MAX_ID_DRAWS) throw new Error(`no free highlight id after ${MAX_ID_DRAWS} draws`);
         id = this.drawId();
       }

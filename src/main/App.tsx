@@ -1,17 +1,36 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Navigation } from '../navigation/navigation';
 import { PageStackView } from '../navigation/PageStackView';
 import { platform } from '../platform';
 import type { StorageStatus, WorkerClient } from '../platform/sqlite/web';
+import { DatabaseHelper } from '../providers/databaseHelper';
 import '../screens/Mainpage';
 import './MyHomePage';
 import './myApp.css';
 
-/** Tells the reader when another tab holds the app's storage. */
+/**
+ * Tells the reader when another tab holds the app's storage, or when the
+ * storage has no room for the Bible texts; a tap then tries again at once.
+ */
 export function StorageNotice({ storage }: { storage: WorkerClient }) {
   const [status, setStatus] = useState<StorageStatus>(storage.status);
   useEffect(() => storage.onStatus(setStatus), [storage]);
+  const room = DatabaseHelper.instance.room;
+  const lackingRoom = useSyncExternalStore(
+    (listener) => room.onChange(listener),
+    () => room.lacking,
+  );
+  if (lackingRoom && status !== 'failed') {
+    return (
+      <div className="storage-notice" role="alertdialog" aria-label="Storage">
+        <button type="button" className="storage-notice-retry" onClick={() => room.tryAgain()}>
+          There is not enough free storage for the app&apos;s Bible texts. Free some space: the app starts as soon as there is room. Tap to try
+          again now.
+        </button>
+      </div>
+    );
+  }
   if (status !== 'waiting-for-other-tab' && status !== 'failed') return null;
   return (
     <div className="storage-notice" role="alertdialog" aria-label="Storage">

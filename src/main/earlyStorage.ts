@@ -7,6 +7,6 @@ let storage: WebSqlite | undefined;
 
 /** The app's one browser SQLite layer, its worker started on the first call. */
 export function earlyStorage(): WebSqlite {
-  storage ??= createWebSqlite();
+  storage ??= createWebSqlite(new Worker(new URL('../providers/databaseWorker.ts', import.meta.url), { type: 'module' }));
   return storage;
 }

@@ -10,6 +10,7 @@ import './app.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { retryFailedViews } from '../navigation/lazyView';
 import { installNavigation, Navigation } from '../navigation/navigation';
 import { platform } from '../platform';
 import { installWebPlatform } from './webPlatform';
@@ -30,6 +31,8 @@ void platform().systemUi.setSystemBars({
   statusBar: { color: '#757575', darkIcons: true },
 });
 const navigation = installNavigation(new Navigation(new MyHomePage()));
+// A page whose code could not be fetched draws itself once the connection is back.
+window.addEventListener('online', retryFailedViews);
 navigation.attachBackKey(platform().backKey);
 
 const root = document.getElementById('root');

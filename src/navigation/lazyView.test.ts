@@ -1,7 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { lazyView, preloadView } from './lazyView';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyView, prefetchViews, preloadView, retryFailedViews } from './lazyView';
 
 const Page = () => null;
+
+/** A view whose fetches fail while `offline` is set, counting them. */
+function flakyView(offline: { value: boolean }) {
+  const fetches = { count: 0 };
+  const view = lazyView(async () => {
+    fetches.count += 1;
+    if (offline.value) throw new Error('offline');
+    return { Page };
+  }, 'Page');
+  return { view, fetches };
+}
 
 describe('lazyView', () => {
   it("fetches a page's code once however often it is asked for", async () => {
@@ -16,20 +27,46 @@ describe('lazyView', () => {
     expect(loads).toBe(1);
   });
 
-  it('tries again after a fetch that failed', async () => {
-    let loads = 0;
-    const view = lazyView(async () => {
-      loads += 1;
-      if (loads === 1) throw new Error('offline');
-      return { Page };
-    }, 'Page');
+  it('tries again after a fetch that failed, and counts as failed until one succeeds', async () => {
+    const offline = { value: true };
+    const { view, fetches } = flakyView(offline);
+    expect(view.failed).toBe(false);
     await expect(view.preload()).rejects.toThrow('offline');
+    expect(view.failed).toBe(true);
+    await expect(view.preload()).rejects.toThrow('offline');
+    expect(view.failed).toBe(true);
+    offline.value = false;
     await expect(view.preload()).resolves.toBeUndefined();
-    expect(loads).toBe(2);
+    expect([fetches.count, view.failed]).toEqual([3, false]);
   });
 
   it('leaves a view loaded with the shell alone', () => {
     expect(() => preloadView(Page)).not.toThrow();
     expect(() => preloadView(null)).not.toThrow();
+  });
+});
+
+describe('after start-up and when the connection returns', () => {
+  it('fetches every view not in yet once, after the start, and then again only those that failed', async () => {
+    const offline = { value: false };
+    const notYet = flakyView(offline);
+    const loaded = flakyView(offline);
+    await loaded.view.preload();
+    const cut = { value: true };
+    const failing = flakyView(cut);
+
+    prefetchViews();
+    prefetchViews();
+    // Nothing during the start itself: the fetches wait for idle time.
+    expect([notYet.fetches.count, failing.fetches.count]).toEqual([0, 0]);
+    await vi.waitFor(() => expect(failing.view.failed).toBe(true));
+    await notYet.view.preload();
+    expect([notYet.fetches.count, loaded.fetches.count, failing.fetches.count]).toEqual([1, 1, 1]);
+
+    cut.value = false;
+    retryFailedViews();
+    await failing.view.preload();
+    expect([notYet.fetches.count, loaded.fetches.count, failing.fetches.count]).toEqual([1, 1, 2]);
+    expect(failing.view.failed).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { fittingSize } from '../widgets/FitText';
 import { fileName } from './externalStorage/types';
 import { mimeType } from './fileShare/types';
 import { fitWithin } from './photoPicker/types';
@@ -27,17 +26,5 @@ describe('file names and types of shared files', () => {
     ['/external/noextension', 'noextension', 'application/octet-stream'],
   ])('%s is %s of type %s', (path, name, type) => {
     expect([fileName(path), mimeType(path)]).toEqual([name, type]);
-  });
-});
-
-describe('text that shrinks to fit', () => {
-  it.each([
-    ['fits as it is', 16, 100, 120, undefined, 16],
-    ['scales down in proportion without a minimum', 16, 200, 100, undefined, 8],
-    ['steps down by whole sizes to the minimum', 13, 130, 125, 12, 12],
-    ['never goes below the minimum', 13, 400, 100, 12, 12],
-    ['keeps its size when there is nothing to measure', 13, 0, 0, 12, 13],
-  ])('%s', (_label, size, measured, available, min, expected) => {
-    expect(fittingSize(size, measured, available, min)).toBe(expected);
   });
 });

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageFullError } from '../platform/sqlite/storageFull';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { DatabaseHelper } from './databaseHelper';
 
@@ -44,6 +45,26 @@ describe('copying the databases from the assets', () => {
     await expect(db.engilishVerseOnly(1, 1)).rejects.toThrow(/asset not found/);
     expect(await copied(DatabaseHelper.tamilDbName)).toBe(false);
     expect(await copied(DatabaseHelper.englishDbName)).toBe(false);
+  });
+
+  it('keeps the queries of a copy without room waiting, and answers them once a later try finds room', async () => {
+    const write = t.sqlite.writeBytes.bind(t.sqlite);
+    let full = true;
+    vi.spyOn(t.sqlite, 'writeBytes').mockImplementation(async (path, bytes) => {
+      if (full) throw new StorageFullError('no room');
+      return write(path, bytes);
+    });
+    let answered = false;
+    const books = db.bibleAllDetails().finally(() => (answered = true));
+    await vi.waitFor(() => expect(db.room.lacking).toBe(true));
+    db.room.tryAgain();
+    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2));
+    expect([answered, db.room.lacking]).toEqual([false, true]);
+    full = false;
+    db.room.tryAgain();
+    expect(await books).toHaveLength(66);
+    expect(db.room.lacking).toBe(false);
+    expect(t.assets.loads).toHaveLength(3);
   });
 
   it('ignores what an interrupted copy left behind and copies the whole file', async () => {

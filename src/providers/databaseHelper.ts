@@ -8,8 +8,9 @@ import type { Row } from '../platform/sqlite/types';
 import { DailyVerseUtils } from '../utils/dailyVerseUtils';
 import type { DayReading } from '../utils/dayReading';
 import { debugLog } from '../utils/debugLog';
-import { planRowsSql } from '../utils/planDayRead';
+import { planDayRoutine, planRowsSql } from '../utils/planDayRead';
 import { currentPlanDays } from './planDays';
+import { StorageRoom } from './storageRoom';
 import { numberColumn, textColumn } from '../platform/sqlite/columns';
 import type { BibleRow, ChapterRow, DetailsRow, SearchHits, SearchResult } from './rows';
 
@@ -23,6 +24,9 @@ export class DatabaseHelper {
 
   /** The built-in verse-of-the-day references. */
   readonly verseTable = new DailyVerseUtils();
+
+  /** Where the copies wait when the storage has no room for them. */
+  readonly room = new StorageRoom();
 
   /** The connections opened so far, with the storage they belong to. */
   private readonly opened = new Map<string, { sqlite: SqliteApi; connection: SqlDatabase }>();
@@ -65,8 +69,8 @@ export class DatabaseHelper {
     } catch {
       // The folder usually exists already; a real problem shows in the write.
     }
-    const bytes = await assets.load(joinPath('assets', name));
-    await sqlite.writeBytes(path, bytes);
+    // Loaded anew for every try: the write hands the bytes over.
+    await this.room.retrying(async () => sqlite.writeBytes(path, await assets.load(joinPath('assets', name))));
   }
 
   /**
@@ -200,7 +204,7 @@ export class DatabaseHelper {
     const plan720 = currentPlanDays() === 720;
     const { tamil, english } = await this.textConnections();
     const verses = language === 'TA' ? tamil : english;
-    return platform().sqlite.readPlanDay({ daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
+    return platform().sqlite.runRoutine(planDayRoutine, { daily: daily.path, names: tamil.path, verses: verses.path, day, plan720 });
   }
 
   // Verse of the day and commandment
@@ -213,7 +217,6 @@ export class DatabaseHelper {
 
   /** The first verse of the day's commandment; exactly "Tamil" reads Tamil, anything else English. */
   async dailyVerseTamilAndEnglish(day: number, language: string): Promise<BibleRow[]> {
-    debugLog(`dayInYear${day}`);
     const rows = await this.dailyVerseDB(day);
     const { tamil, english } = await this.textConnections();
     const model = DailyVerseModel.fromJson(firstRow(rows, day));

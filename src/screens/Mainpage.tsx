@@ -14,7 +14,7 @@ import starIcon from '@fortawesome/fontawesome-free/svgs/solid/star.svg';
 import bookmarkIcon from '@fortawesome/fontawesome-free/svgs/regular/bookmark.svg';
 import clockIcon from '@fortawesome/fontawesome-free/svgs/regular/clock.svg';
 import feedbackIcon from '@fortawesome/fontawesome-free/svgs/regular/comment-dots.svg';
-import { createContext, useContext, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { preloadView } from '../navigation/lazyView';
 import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
@@ -116,11 +116,11 @@ export function MainpageView({ page, route }: PageViewProps<Mainpage>) {
 function ShellHomeView() {
   const state = useShell();
   const screen = useScreenSize();
-  const units = designUnits(screen);
   const child = mainpageChildren[state.index];
   const Child = child?.view ?? null;
-  // The page's code is fetched while the progress display shows, not after.
-  preloadView(Child);
+  // The page's code is fetched while the progress display shows, not after;
+  // each shell tries once more for a page whose code could not be fetched.
+  useEffect(() => preloadView(Child), [Child]);
   return (
     <div className="shell-home">
       <header className="shell-header" style={{ height: headerHeight(screen), background: cssColor(AppColor.appbar) }}>

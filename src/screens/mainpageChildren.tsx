@@ -1,9 +1,11 @@
 // The eleven pages of the home shell, by index. A page whose view is not
 // there yet has `view: null`, and its shell shows an empty body. Page 0 opens
 // the app and is loaded with the shell; every other page's code is fetched
-// only when it first opens (`lazyView`).
+// when it first opens or once start-up is over (`lazyView`), whichever comes
+// first, and the page says so when it could not be fetched.
 import type { ComponentType } from 'react';
 import { lazyView } from '../navigation/lazyView';
+import { PageNotLoaded } from '../widgets/PageNotLoaded';
 import { DailyVerse } from './dailyVerse/DailyVerse';
 
 export interface ShellChild {
@@ -14,14 +16,14 @@ export interface ShellChild {
 
 export const mainpageChildren: readonly ShellChild[] = [
   { label: 'Daily Verse', view: DailyVerse },
-  { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead') },
-  { label: 'Parallel Bible', view: lazyView(() => import('./parallelRead/ParallelRead'), 'ParallelRead') },
-  { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading') },
-  { label: 'Parallel Bible Reading', view: lazyView(() => import('./bibleParallelRead/BibleParallelRead'), 'BibleParallelRead') },
-  { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings') },
-  { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup') },
-  { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark') },
-  { label: 'Notes', view: lazyView(() => import('./notes/Notes'), 'Notes') },
-  { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs') },
-  { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help') },
+  { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead', PageNotLoaded) },
+  { label: 'Parallel Bible', view: lazyView(() => import('./parallelRead/ParallelRead'), 'ParallelRead', PageNotLoaded) },
+  { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading', PageNotLoaded) },
+  { label: 'Parallel Bible Reading', view: lazyView(() => import('./bibleParallelRead/BibleParallelRead'), 'BibleParallelRead', PageNotLoaded) },
+  { label: 'Settings', view: lazyView(() => import('./settings/Settings'), 'Settings', PageNotLoaded) },
+  { label: 'Backup', view: lazyView(() => import('./backup/Backup'), 'Backup', PageNotLoaded) },
+  { label: 'Bookmark', view: lazyView(() => import('./bookmark/Bookmark'), 'Bookmark', PageNotLoaded) },
+  { label: 'Notes', view: lazyView(() => import('./notes/Notes'), 'Notes', PageNotLoaded) },
+  { label: 'About Us', view: lazyView(() => import('./aboutUs/AboutUs'), 'AboutUs', PageNotLoaded) },
+  { label: 'Help', view: lazyView(() => import('./help/Help'), 'Help', PageNotLoaded) },
 ];

@@ -159,6 +159,12 @@ export class MainpageState extends PageState {
   }
 
   override initState(): void {
+    this.whileShown(
+      this.controller.addListener(() => {
+        this.onChanged(this.controller.selectedDay);
+        this.languageButton = this.controller.languageIcon;
+      }),
+    );
     // A view that appears again (React's strict mode) keeps the first start.
     if (this.started) return;
     this.started = true;
@@ -166,10 +172,6 @@ export class MainpageState extends PageState {
     this.index = this.pageIndex;
     this.ready = false;
     this.rebuild();
-    this.controller.addListener(() => {
-      this.onChanged(this.controller.selectedDay);
-      this.languageButton = this.controller.languageIcon;
-    });
     this.languageSelected();
     setTimeout(() => {
       this.ready = true;

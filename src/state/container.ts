@@ -14,6 +14,11 @@ export abstract class Controller {
   /** Counts the changes of the list, so a round of callbacks can tell one happened. */
   private listVersion = 0;
 
+  /** How many callbacks are registered now. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   /** Adds a callback; the returned function takes this registration away again. */
   addListener(callback: () => void): () => void {
     const entry = (): void => callback();

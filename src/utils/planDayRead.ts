@@ -1,8 +1,8 @@
 // Reading a plan day from its plan rows: the portions of the day, each with
 // its book's names and its verses. The same code runs where the statements
-// run (the database worker in the browser, better-sqlite3 in Node), so the
-// whole day is one request from the page.
-import type { Row, SqlValue } from '../platform/sqlite/types';
+// run (registered with the database worker in the browser, in place over
+// better-sqlite3 in Node), so the whole day is one request from the page.
+import type { Routine, Row, SyncQuery } from '../platform/sqlite/types';
 import { emptyDayReading, type DayReading } from './dayReading';
 
 /** The three databases of a plan day, by their file paths. */
@@ -17,9 +17,6 @@ export interface PlanDayRequest {
   /** The 720-day plan; otherwise the 365-day plan. */
   plan720: boolean;
 }
-
-/** Runs one statement on the connection of a path and returns its rows. */
-export type SyncQuery = (path: string, sql: string, args: SqlValue[]) => Row[];
 
 /** A portion of a plan day: the statement that selects its verses. */
 interface Portion {
@@ -95,3 +92,6 @@ export function readPlanDay(query: SyncQuery, request: PlanDayRequest): DayReadi
   }
   return reading;
 }
+
+/** The plan-day read as the SQLite layer runs it beside the databases. */
+export const planDayRoutine: Routine<PlanDayRequest, DayReading> = { name: 'planDay', run: readPlanDay };

@@ -159,7 +159,7 @@ export function SwipePager({
       stop();
       handleRef(null);
     };
-    // The handle is made once; it reads the pager through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle is made once; it reads the pager through refs
   }, []);
 
   const release = (pointer: number): void => {

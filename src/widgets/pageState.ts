@@ -6,6 +6,8 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
  */
 export abstract class PageState {
   private redraw: (() => void) | null = null;
+  /** What `whileShown` holds until the view goes. */
+  private held: (() => void)[] = [];
   /** False once the page's view is gone; late callbacks check it. */
   mounted = false;
 
@@ -27,7 +29,31 @@ export abstract class PageState {
   detach(): void {
     this.mounted = false;
     this.redraw = null;
+    for (const release of this.held.splice(0)) release();
   }
+
+  /**
+   * Holds a registration made in `initState` (a settings listener, say)
+   * until the view goes, then lets it go with `release`: the settings live
+   * for the whole run, and a listener never let go would keep every page
+   * state ever made. Registered before the first-start check, since a view
+   * that appears again (React's strict mode) starts its state again.
+   */
+  protected whileShown(release: () => void): void {
+    this.held.push(release);
+  }
+}
+
+/** What the view does with its state when it appears: redraws go to `redraw`, and the state starts. */
+export function showPageState(state: PageState, redraw: () => void): void {
+  state.attach(redraw);
+  state.initState();
+}
+
+/** What the view does with its state when it goes. */
+export function hidePageState(state: PageState): void {
+  state.detach();
+  state.dispose();
 }
 
 /** Keeps one state object for the life of a component and redraws on `rebuild()`. */
@@ -48,12 +74,8 @@ function useStateOfPage<S extends PageState>(create: () => S, whenShown: typeof 
   const [state] = useState(create);
   const [, force] = useReducer((n: number) => n + 1, 0);
   whenShown(() => {
-    state.attach(force);
-    state.initState();
-    return () => {
-      state.detach();
-      state.dispose();
-    };
+    showPageState(state, force);
+    return () => hidePageState(state);
   }, [state]);
   return state;
 }

@@ -5,9 +5,7 @@ import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, re
 import { dirname, join } from 'node:path';
 import { columnsOf, type ColumnSet } from './columns';
 import { applyVersion, Connection } from './connection';
-import type { DayReading } from '../../utils/dayReading';
-import { readPlanDay, type PlanDayRequest } from '../../utils/planDayRead';
-import type { OpenOptions, Row, RunResult, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
+import type { OpenOptions, Routine, Row, RunResult, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 
 function toNodeArg(value: SqlValue): unknown {
@@ -137,13 +135,13 @@ export class NodeSqlite implements SqliteApi {
     return opening;
   }
 
-  async readPlanDay(request: PlanDayRequest): Promise<DayReading> {
-    return readPlanDay((path, sql, args) => {
+  async runRoutine<I, O>(routine: Routine<I, O>, input: I): Promise<O> {
+    return routine.run((path, sql, args) => {
       const handle = this.files.get(path)?.handle;
       if (!handle) throw new Error(`no open connection for ${path}`);
       const rows = handle.prepare(sql).all(...args.map(toNodeArg)) as Record<string, unknown>[];
       return rows.map(fromNodeRow);
-    }, request);
+    }, input);
   }
 
   /** Closes every connection; tests call it when they are done with a folder. */

@@ -1,7 +1,5 @@
 import { rowsOf, type ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
-import type { DayReading } from '../../utils/dayReading';
-import type { PlanDayRequest } from '../../utils/planDayRead';
 import type { RunResult, SqlValue } from './types';
 
 /**
@@ -38,8 +36,8 @@ export interface WorkerRequests {
   columns: { args: [handle: number, sql: string, params: SqlValue[]]; result: ColumnSet };
   /** Runs the statements in one transaction: all of them, or none when one fails. */
   transaction: { args: [handle: number, statements: WireStatement[]]; result: WireResult[] };
-  /** A whole plan day over connections already open, by their paths. */
-  readPlanDay: { args: [request: PlanDayRequest]; result: DayReading };
+  /** A routine registered with the worker, by its name, over connections already open. */
+  routine: { args: [name: string, input: unknown]; result: unknown };
 }
 
 /** One statement of a transaction, with its bound values. */

@@ -50,7 +50,7 @@ function handlers(): Handlers<Engine> {
       e.log.push(`transaction of ${statements.length}`);
       return statements.map(({ sql }) => wire(sql));
     },
-    readPlanDay: () => {
+    routine: () => {
       throw new Error('not asked here');
     },
   } satisfies Handlers<Engine>;

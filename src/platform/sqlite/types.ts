@@ -1,7 +1,5 @@
 import type { ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
-import type { DayReading } from '../../utils/dayReading';
-import type { PlanDayRequest } from '../../utils/planDayRead';
 
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -98,11 +96,29 @@ export interface SqliteApi {
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;
   /**
-   * Reads a plan day over three open connections in one request: the plan
-   * rows, then each portion's names and verses, in that order.
+   * Runs a routine of the app where the databases are, as one request: in
+   * the browser inside the database worker (which must have it registered,
+   * see `startDatabaseWorker`), in Node in place. A read whose later
+   * statements depend on the rows of earlier ones (a plan day) so costs
+   * one round trip instead of one per statement.
    */
-  readPlanDay(request: PlanDayRequest): Promise<DayReading>;
+  runRoutine<I, O>(routine: Routine<I, O>, input: I): Promise<O>;
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
+}
+
+/**
+ * Runs one statement on the open connection of a path and answers its rows
+ * at once: what a routine reads through, beside the databases.
+ */
+export type SyncQuery = (path: string, sql: string, args: SqlValue[]) => Row[];
+
+/**
+ * A read the app runs beside the databases, found by its name. Its input
+ * and output cross to the worker and back, so they are plain data.
+ */
+export interface Routine<I, O> {
+  readonly name: string;
+  run(query: SyncQuery, input: I): O;
 }
 
 /** The first column of the first row as an integer, or null when there is none. */

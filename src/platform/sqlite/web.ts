@@ -11,9 +11,7 @@ import {
   type WorkerRequests,
 } from './protocol';
 import type { CopyExpectation } from './copyCheck';
-import type { DayReading } from '../../utils/dayReading';
-import type { PlanDayRequest } from '../../utils/planDayRead';
-import type { OpenOptions, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
+import type { OpenOptions, Routine, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -188,8 +186,9 @@ export class WebSqlite implements SqliteApi {
     return this.connect(path, false, options);
   }
 
-  readPlanDay(request: PlanDayRequest): Promise<DayReading> {
-    return this.client.call('readPlanDay', request);
+  async runRoutine<I, O>(routine: Routine<I, O>, input: I): Promise<O> {
+    // The worker runs the routine registered under the same name: its answer is this routine's.
+    return (await this.client.call('routine', routine.name, input)) as O;
   }
 
   private connect(path: string, readOnly: boolean, options?: OpenOptions): Promise<Connection> {
@@ -211,7 +210,10 @@ export class WebSqlite implements SqliteApi {
   }
 }
 
-export function createWebSqlite(): WebSqlite {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+/**
+ * The layer over a database worker the app started: from a script that
+ * calls `startDatabaseWorker` with the app's routines.
+ */
+export function createWebSqlite(worker: Worker): WebSqlite {
   return new WebSqlite(new WorkerClient(worker));
 }

@@ -2,15 +2,17 @@
 // The database worker: SQLite compiled to WebAssembly over the OPFS
 // "sahpool" file system, which keeps the files across reloads. Requests are
 // handled strictly one after another, in the order they arrive, so the
-// statements of one connection run in the order they were issued.
+// statements of one connection run in the order they were issued. The app's
+// own worker script starts it with the routines it runs here
+// (`startDatabaseWorker`), so this layer knows nothing of what they read.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { exactColumnOf, looseColumn, packColumns, valuesByColumn } from './columns';
-import { readPlanDay } from '../../utils/planDayRead';
 import { type RequestMessage, type StatusMessage, type WireResult, type WireStatement } from './protocol';
 import { handOver, RequestPump, type Handlers } from './requestPump';
-import type { Row, SqlValue } from './types';
+import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { StorageFullError, wantedRoom } from './storageFull';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -70,6 +72,8 @@ async function start(): Promise<Engine> {
 }
 
 const connections = new Map<string, number>();
+/** The app's routines, by name. */
+const routines = new Map<string, Routine<never, unknown>>();
 const handles = new Map<number, Database>();
 let nextHandle = 1;
 
@@ -333,26 +337,39 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
   }
 }
 
+/** Stores a database file's bytes under a name; see SqliteApi.writeBytes. */
+async function writeBytes({ pool }: Engine, path: string, bytes: Uint8Array): Promise<void> {
+  // A file written under an open connection would go on being read (and
+  // written) through the old file's pages: that is replaceDatabase's work.
+  if (connections.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
+  // importDb fills a free slot and names it only once every byte is
+  // written, so a copy cut short leaves no file under that name. A file
+  // that exists is replaced through a fresh slot the same way.
+  if (pool.getFileNames().includes(path)) {
+    const tmp = `${path}.partial`;
+    if (pool.getFileNames().includes(tmp)) pool.unlink(tmp);
+    await pool.importDb(tmp, bytes);
+    pool.unlink(path);
+    // The pool has no rename: write the final name from the complete copy.
+    await pool.importDb(path, pool.exportFile(tmp));
+    pool.unlink(tmp);
+    return;
+  }
+  await pool.importDb(path, bytes);
+}
+
 const handlers: Handlers<Engine> = {
   exists: ({ pool }, path) => pool.getFileNames().includes(path),
-  writeBytes: async ({ pool }, path, bytes) => {
-    // A file written under an open connection would go on being read (and
-    // written) through the old file's pages: that is replaceDatabase's work.
-    if (connections.has(path)) throw new Error(`${path} is open; a database in use is replaced with replaceDatabase`);
-    // importDb fills a free slot and names it only once every byte is
-    // written, so a copy cut short leaves no file under that name. A file
-    // that exists is replaced through a fresh slot the same way.
-    if (pool.getFileNames().includes(path)) {
-      const tmp = `${path}.partial`;
-      if (pool.getFileNames().includes(tmp)) pool.unlink(tmp);
-      await pool.importDb(tmp, bytes);
-      pool.unlink(path);
-      // The pool has no rename: write the final name from the complete copy.
-      await pool.importDb(path, pool.exportFile(tmp));
-      pool.unlink(tmp);
-      return;
+  writeBytes: async (engine, path, bytes) => {
+    try {
+      await writeBytes(engine, path, bytes);
+    } catch (error) {
+      // Told apart, so that a first start without room waits for it.
+      if (await wantedRoom(error, bytes.byteLength, () => self.navigator.storage.estimate())) {
+        throw new StorageFullError(`no room for the ${bytes.byteLength} bytes of ${path}: ${String(error)}`);
+      }
+      throw error;
     }
-    await pool.importDb(path, bytes);
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
@@ -390,26 +407,35 @@ const handlers: Handlers<Engine> = {
     if (!db) throw new Error(`no open connection ${handle}`);
     return transaction(engine, db, statements);
   },
-  readPlanDay: (engine, request) =>
-    readPlanDay((path, sql, params) => {
+  routine: (engine, name, input) => {
+    const routine = routines.get(name);
+    if (!routine) throw new Error(`no routine ${name} is registered with the database worker`);
+    return routine.run((path, sql, params) => {
       const handle = connections.get(path);
       const db = handle === undefined ? undefined : handles.get(handle);
       if (!db) throw new Error(`no open connection for ${path}`);
       return rowsHere(engine, db, sql, params);
-    }, request),
+    }, input as never);
+  },
 };
 
-const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
-start().then(
-  (engine) => {
-    post({ status: 'ready' });
-    pump.start(engine);
-  },
-  (error: unknown) => {
-    post({ status: 'failed', message: String(error) });
-    pump.startFailed(error);
-  },
-);
-
-// The page sends the requests it makes in one turn as one message.
-self.onmessage = (event: MessageEvent<RequestMessage[]>) => pump.receive(event.data);
+/**
+ * Starts the worker in the script that calls it, with the routines the
+ * page may ask for by name (`SqliteApi.runRoutine`).
+ */
+export function startDatabaseWorker(appRoutines: readonly Routine<never, unknown>[]): void {
+  for (const routine of appRoutines) routines.set(routine.name, routine);
+  const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
+  start().then(
+    (engine) => {
+      post({ status: 'ready' });
+      pump.start(engine);
+    },
+    (error: unknown) => {
+      post({ status: 'failed', message: String(error) });
+      pump.startFailed(error);
+    },
+  );
+  // The page sends the requests it makes in one turn as one message.
+  self.onmessage = (event: MessageEvent<RequestMessage[]>) => pump.receive(event.data);
+}

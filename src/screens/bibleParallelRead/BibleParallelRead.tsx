@@ -10,6 +10,7 @@ import { ParallelLists } from '../../widgets/reading/ParallelLists';
 import { ReadingFrame, useReadingPage } from '../../widgets/reading/ReadingFrame';
 import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import '../../widgets/reading/reading.css';
+import { useReadingShell } from '../readingShell';
 import {
   BIBLE_PARALLEL_ROW_TAG,
   BibleParallelReadState,
@@ -19,9 +20,10 @@ import {
 
 export function BibleParallelRead() {
   const { state, units } = useReadingPage(() => new BibleParallelReadState());
+  const shell = useReadingShell();
   const header = <DayHeader model={state} units={units} nameSizes={bibleParallelHeaderNameSizes} />;
   return (
-    <ReadingFrame model={state} units={units} className="bible-parallel-read" background={state.background} header={header}>
+    <ReadingFrame model={state} shell={shell} units={units} className="bible-parallel-read" background={state.background} header={header}>
       {state.loading ? (
         <ReadingSpinner first />
       ) : (

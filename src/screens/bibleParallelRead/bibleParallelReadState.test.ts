@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { StateController } from '../../state/stateController';
 import { AppColor } from '../../widgets/appColor';
 import { PagerController } from '../../widgets/pagerController';
-import { pref, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
+import { pref, settle, StepPager, until, testBedEachTest } from '../../widgets/reading/readingStateTesting';
 import type { SyncedListView } from '../../widgets/reading/scrollSync';
 import {
   BIBLE_PARALLEL_LOADER_MS,
@@ -45,7 +45,7 @@ async function openPage(): Promise<{ state: BibleParallelReadState; view: Return
   return { state, view };
 }
 
-useTestBed((bed) => ({ t, settings } = bed));
+testBedEachTest((bed) => ({ t, settings } = bed));
 
 describe('small rules', () => {
   it.each([

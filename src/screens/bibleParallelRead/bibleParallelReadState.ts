@@ -18,16 +18,8 @@ import { failed, numberPreference, saveScrollPlace } from '../../widgets/reading
 import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
 import type { HeaderNameSizes } from '../../widgets/reading/readingHeaderState';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
-import {
-  colourRuns,
-  HighlightIndex,
-  jsonLanguage,
-  unquotedLanguage,
-  wholeVerseHighlight,
-  wordHighlight,
-  type ColouredRun,
-  type HighlightKey,
-} from '../../widgets/verseHighlights';
+import { ParallelHighlights } from '../../widgets/reading/parallelHighlights';
+import type { ColouredRun, HighlightKey } from '../../widgets/verseHighlights';
 
 /** The English row of the last selection, restored once when the page opens again. */
 export const BIBLE_PARALLEL_SCROLL_INDEX_KEY = 'Bible_parallel_scrollIndex';
@@ -86,8 +78,8 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
   /** Bumped by every load of a language, so only that language's latest load is shown. */
   private loads: Record<ParallelLanguage, number> = { Tamil: 0, English: 0 };
   private highlightLoads = 0;
-  private wholeVerseIndex = new HighlightIndex([], jsonLanguage);
-  private wordIndex = new HighlightIndex([], unquotedLanguage);
+  /** The stored rows indexed by their keys and language; both kinds are stored under the page's name. */
+  private readonly highlightIndex = new ParallelHighlights((_kind, verseNumber) => this.key(verseNumber));
 
   constructor() {
     super();
@@ -95,7 +87,7 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
       {
         verseText: (language, i) => this.versesOf(language)[i] ?? '',
         wholeVerseHighlightId: (language, i) => this.colorsFor(language, i + 1)?.id ?? null,
-        wordHighlightId: (language, i) => this.wordHighlightOf(language, i)?.id ?? null,
+        wordHighlightId: (language, i) => this.highlightIndex.wordsOf(language, i)?.id ?? null,
         reference: () => `${this.ischapterEnglish} ${this.headerChapter}`,
         chapterName: () => this.ischapterEnglish,
         saveScrollIndex: (i) => this.scrollIndexSet(i),
@@ -114,8 +106,8 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
   // Start
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.settingsChanged()));
     if (!this.firstStart()) return;
-    this.controller.addListener(() => this.settingsChanged());
     this.followSettingsDay();
     this.loadDay(this.day);
     this.colorchange();
@@ -195,8 +187,7 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
     if (mine !== this.highlightLoads || !this.mounted) return;
     this.highlights = highlights;
     this.singleHighlights = singleHighlights;
-    this.wholeVerseIndex = new HighlightIndex(highlights, jsonLanguage);
-    this.wordIndex = new HighlightIndex(singleHighlights, unquotedLanguage);
+    this.highlightIndex.load(highlights, singleHighlights);
     this.rebuild();
   }
 
@@ -332,29 +323,16 @@ export class BibleParallelReadState extends PlanDayPageState<[language: Parallel
 
   /** `colorsTamil` / `colorsEnglish`: the whole-verse highlight of verse number `verseNumber` (position + 1) of a list. */
   colorsFor(language: ParallelLanguage, verseNumber: number): { id: number; color: Argb } | null {
-    return wholeVerseHighlight(this.wholeVerseIndex, this.key(verseNumber), language);
-  }
-
-  private wordHighlightOf(language: ParallelLanguage, index: number) {
-    return wordHighlight(this.wordIndex, this.key(index + 1), language);
+    return this.highlightIndex.wholeVerse(language, verseNumber);
   }
 
   /** `textHighlight`: the word highlight of row `index` of a list, drawn; null when it has none. */
   textHighlight(index: number, language: ParallelLanguage): { runs: ColouredRun[]; id: number } | null {
-    const found = this.wordHighlightOf(language, index);
-    if (!found) return null;
-    const text = this.versesOf(language)[index] ?? '';
-    return { runs: colourRuns(text, found.runs, this.colorsFor(language, index + 1)?.color ?? null, this.fontColour), id: found.id };
+    return this.highlightIndex.drawnWords(language, index, this.versesOf(language)[index] ?? '', this.fontColour);
   }
 
   /** How row `index` of a list is drawn: its coloured text and the colour of its number. */
   text(index: number, language: ParallelLanguage): { runs: ColouredRun[]; numberColor: Argb } {
-    const verseColor = this.colorsFor(language, index + 1)?.color ?? null;
-    const words = this.textHighlight(index, language);
-    const text = this.versesOf(language)[index] ?? '';
-    return {
-      runs: words ? words.runs : colourRuns(text, [], verseColor, this.fontColour),
-      numberColor: verseColor ?? this.fontColour,
-    };
+    return this.highlightIndex.drawnRow(language, index, this.versesOf(language)[index] ?? '', this.fontColour);
   }
 }

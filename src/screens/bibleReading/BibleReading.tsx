@@ -11,12 +11,14 @@ import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import { VerseList } from '../../widgets/reading/VerseList';
 import '../../widgets/reading/reading.css';
 import { BibleReadingState, planHeaderNameSizes, planVerseTextStyle, ROW_TAG } from './bibleReadingState';
+import { useReadingShell } from '../readingShell';
 
 export function BibleReading() {
   const { state, units } = useReadingPage(() => new BibleReadingState());
+  const shell = useReadingShell();
   const header = <DayHeader model={state} units={units} nameSizes={planHeaderNameSizes} />;
   return (
-    <ReadingFrame model={state} units={units} className="bible-reading" background={state.background} header={header} readAloud={state}>
+    <ReadingFrame model={state} shell={shell} units={units} className="bible-reading" background={state.background} header={header} readAloud={state}>
       <ReadingBody state={state} units={units} />
     </ReadingFrame>
   );

@@ -4,7 +4,7 @@ import type { TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { StateController } from '../../state/stateController';
 import { PagerController } from '../../widgets/pagerController';
-import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
+import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, testBedEachTest } from '../../widgets/reading/readingStateTesting';
 import { BibleReadingState, headerChapterNumber, planHeaderNameSizes, planVerseTextStyle, SCROLL_INDEX_KEY, SCROLL_RESTORE_MS } from './bibleReadingState';
 
 let t: TestPlatform;
@@ -50,7 +50,7 @@ async function dayShown(state: BibleReadingState, day: number): Promise<void> {
   await until(() => state.day === day && settings.selectedDay === day && state.verses.length > 0);
 }
 
-useTestBed((bed) => ({ t, settings } = bed));
+testBedEachTest((bed) => ({ t, settings } = bed));
 
 describe('small rules', () => {
   it.each([

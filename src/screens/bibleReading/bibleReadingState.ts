@@ -110,8 +110,8 @@ export class BibleReadingState extends PlanDayPageState<[index: number]> {
   // Start
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.settingsChanged()));
     if (!this.firstStart()) return;
-    this.controller.addListener(() => this.settingsChanged());
     this.followSettingsDay();
     this.verseDetails(this.day).catch(failed('loading the day'));
     this.colorchange();

@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { config } from '../../main/config';
-import { lazyView, preloadView } from '../../navigation/lazyView';
+import { lazyView, prefetchViews, preloadView } from '../../navigation/lazyView';
 import { navigation } from '../../navigation/navigation';
 import { platform } from '../../platform';
 import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
@@ -22,7 +22,12 @@ import './dailyVerse.css';
 // once the passages are on screen, or when a share opens before that.
 const SharePopup = lazyView<typeof import('./SharePopup'), 'SharePopup', SharePopupProps>(() => import('./SharePopup'), 'SharePopup');
 
-/** After the frame that shows the passages: the picture tools, so that a share or a save needs no connection. */
+/**
+ * After the frame that shows the passages: the picture tools, so that a
+ * share or a save needs no connection; then, in idle time, the code of every
+ * other page, so that a started app opens them without one. Start-up is
+ * over by then: none of it holds the first page back.
+ */
 function usePictureToolsOnceShown(shown: boolean): void {
   useEffect(() => {
     if (!shown) return;
@@ -33,6 +38,7 @@ function usePictureToolsOnceShown(shown: boolean): void {
         platform()
           .capture.prepare()
           .catch((error: unknown) => debugLog(`daily verse: picture drawing not fetched: ${String(error)}`));
+        prefetchViews();
       });
     });
     return () => {

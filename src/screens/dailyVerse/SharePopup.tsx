@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { ColorPicker } from '../../widgets/ColorPicker';
-import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
+import { useDesignUnits } from '../../widgets/designUnits';
 import { Dialog } from '../../widgets/Dialog';
 import { NavyButton, PickerBox, PickerButtons } from '../../widgets/PickerDialog';
 import { IconGlyph } from '../../widgets/IconGlyph';

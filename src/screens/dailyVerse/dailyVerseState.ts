@@ -77,16 +77,16 @@ export class DailyVerseState extends PageState {
   }
 
   override initState(): void {
+    this.whileShown(
+      this.controller.addListener(() => {
+        this.verseRestrict();
+        void this.fetchData();
+        this.loader();
+      }),
+    );
     // A view that appears again (React's strict mode) keeps the first start.
     if (this.started) return;
     this.started = true;
-    this.controller.addListener(() => {
-      // Callbacks are never removed: a page that is gone has nothing to load.
-      if (!this.mounted) return;
-      this.verseRestrict();
-      void this.fetchData();
-      this.loader();
-    });
     this.verseRestrict();
     void this.fetchData();
   }

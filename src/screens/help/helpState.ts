@@ -23,10 +23,9 @@ export class HelpState extends PageState {
   }
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.fetchData()));
     if (this.started) return;
     this.started = true;
-    // Never withdrawn; once the page is gone it changes nothing.
-    this.controller.addListener(() => this.fetchData());
     this.fetchData();
   }
 

@@ -84,6 +84,8 @@ export function CardAttachment({ noteId, picture, width, height, fontSize }: { n
   const [state, setState] = useState<DrawState>('waiting');
   useEffect(() => {
     let live = true;
+    // Taken now: when the card goes, React has let go of the ref before this effect's clean-up runs.
+    const drawn = canvas.current;
     setState('waiting');
     const withdraw = queueAttachmentJob(async () => {
       const target = canvas.current;
@@ -103,10 +105,9 @@ export function CardAttachment({ noteId, picture, width, height, fontSize }: { n
       live = false;
       withdraw();
       // The drawn copy goes with the card.
-      const target = canvas.current;
-      if (target) {
-        target.width = 0;
-        target.height = 0;
+      if (drawn) {
+        drawn.width = 0;
+        drawn.height = 0;
       }
     };
   }, [noteId, picture, width, height]);

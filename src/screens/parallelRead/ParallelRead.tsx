@@ -10,12 +10,14 @@ import { ReadingHeader } from '../../widgets/reading/ReadingHeader';
 import { ReadingSpinner } from '../../widgets/reading/ReadingSpinner';
 import { fillerBackground } from '../../widgets/reading/rowStyles';
 import { PARALLEL_ROW_TAG, ParallelReadState, parallelHeaderNameSizes } from './parallelReadState';
+import { useReadingShell } from '../readingShell';
 
 export function ParallelRead() {
   const { state, units } = useReadingPage(() => new ParallelReadState());
+  const shell = useReadingShell();
   const header = <ReadingHeader model={state} units={units} nameSizes={parallelHeaderNameSizes} />;
   return (
-    <ReadingFrame model={state} units={units} className="parallel-read" background={state._appcolor} header={header}>
+    <ReadingFrame model={state} shell={shell} units={units} className="parallel-read" background={state._appcolor} header={header}>
       {state.chapters.length === 0 ? (
         <ReadingSpinner first />
       ) : (

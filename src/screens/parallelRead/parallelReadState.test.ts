@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { StateController } from '../../state/stateController';
-import { pref, saved, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
+import { pref, saved, settle, StepPager, until, testBedEachTest } from '../../widgets/reading/readingStateTesting';
 import type { SyncedList, SyncedListView } from '../../widgets/reading/scrollSync';
 import { PARALLEL_SCROLL_INDEX_KEY, PARALLEL_SCROLL_RESTORE_MS, ParallelReadState, parallelHeaderNameSizes } from './parallelReadState';
 
@@ -43,7 +43,7 @@ async function openPage() {
   return { state, pager, tamil, english };
 }
 
-useTestBed((bed) => ({ settings } = bed));
+testBedEachTest((bed) => ({ settings } = bed));
 
 describe('opening the page', () => {
   it('starts at Genesis 1 in both languages when nothing is saved, and saves that place', async () => {

@@ -13,16 +13,8 @@ import { failed, saveScrollPlace, unwaited } from '../../widgets/reading/reading
 import { parallelSelectionInputs } from '../../widgets/reading/selectionInputs';
 import type { HeaderNameSizes } from '../../widgets/reading/readingHeaderState';
 import { ScrollSync } from '../../widgets/reading/scrollSync';
-import {
-  colourRuns,
-  HighlightIndex,
-  jsonLanguage,
-  unquotedLanguage,
-  wholeVerseHighlight,
-  wordHighlight,
-  type ColouredRun,
-  type HighlightKey,
-} from '../../widgets/verseHighlights';
+import { ParallelHighlights } from '../../widgets/reading/parallelHighlights';
+import type { ColouredRun, HighlightKey } from '../../widgets/verseHighlights';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { SharedPositionKey as PositionKey } from '../../widgets/reading/readingPosition';
 
@@ -62,9 +54,10 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
   readonly selection: ParallelSelection;
   readonly sync = new ScrollSync();
 
-  /** The stored rows indexed by their keys and language: whole verses by "Language" as JSON, words unquoted. */
-  private wholeVerseIndex = new HighlightIndex([], jsonLanguage);
-  private wordIndex = new HighlightIndex([], unquotedLanguage);
+  /** The stored rows indexed by their keys and language, each kind under its own page name. */
+  private readonly highlightIndex = new ParallelHighlights((kind, verseNumber) =>
+    this.key(kind === 'wholeVerse' ? ParallelPageName.wholeVerse : ParallelPageName.words, verseNumber),
+  );
   /** The verse loads in flight, by language, so a second identical one is not issued. */
   private loadingKeys: Record<ParallelLanguage, string | null> = { Tamil: null, English: null };
 
@@ -74,7 +67,7 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
       {
         verseText: (language, i) => this.versesOf(language)[i] ?? '',
         wholeVerseHighlightId: (language, i) => this.colorsFor(language, i + 1)?.id ?? null,
-        wordHighlightId: (language, i) => this.wordHighlightOf(language, i)?.id ?? null,
+        wordHighlightId: (language, i) => this.highlightIndex.wordsOf(language, i)?.id ?? null,
         reference: () => `${this.verseChapterEnglish} ${this.chapterNumber}`,
         chapterName: () => this.verseChapterEnglish,
         saveScrollIndex: (i) => this.scrollIndexSet(i),
@@ -86,8 +79,8 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
   // Start
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.settingsChanged()));
     if (!this.firstStart()) return;
-    this.controller.addListener(() => this.settingsChanged());
     this.colorchange();
     this.fontChanged();
     this.openSavedPlace();
@@ -100,8 +93,7 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
   /** The stored highlights, indexed once per load. */
   override highlightsLoaded(highlights: HighlightRow[], singleHighlights: SingleHighlightRow[]): void {
     super.highlightsLoaded(highlights, singleHighlights);
-    this.wholeVerseIndex = new HighlightIndex(highlights, jsonLanguage);
-    this.wordIndex = new HighlightIndex(singleHighlights, unquotedLanguage);
+    this.highlightIndex.load(highlights, singleHighlights);
   }
 
   protected override takeSavedScroll(value: number): boolean {
@@ -243,29 +235,16 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
 
   /** `colorsTamil` / `colorsEnglish`: the whole-verse highlight of verse number `verseNumber` of a list. */
   colorsFor(language: ParallelLanguage, verseNumber: number): { id: number; color: Argb } | null {
-    return wholeVerseHighlight(this.wholeVerseIndex, this.key(ParallelPageName.wholeVerse, verseNumber), language);
-  }
-
-  private wordHighlightOf(language: ParallelLanguage, index: number) {
-    return wordHighlight(this.wordIndex, this.key(ParallelPageName.words, index + 1), language);
+    return this.highlightIndex.wholeVerse(language, verseNumber);
   }
 
   /** `textHighlight`: the word highlight of row `index` of a list, drawn; null when it has none. */
   textHighlight(index: number, language: ParallelLanguage): { runs: ColouredRun[]; id: number } | null {
-    const found = this.wordHighlightOf(language, index);
-    if (!found) return null;
-    const text = this.versesOf(language)[index] ?? '';
-    return { runs: colourRuns(text, found.runs, this.colorsFor(language, index + 1)?.color ?? null, this._fontcolor), id: found.id };
+    return this.highlightIndex.drawnWords(language, index, this.versesOf(language)[index] ?? '', this._fontcolor);
   }
 
   /** How row `index` of a list is drawn: its coloured text and the colour of its number. */
   text(index: number, language: ParallelLanguage): { runs: ColouredRun[]; numberColor: Argb } {
-    const verseColor = this.colorsFor(language, index + 1)?.color ?? null;
-    const words = this.textHighlight(index, language);
-    const text = this.versesOf(language)[index] ?? '';
-    return {
-      runs: words ? words.runs : colourRuns(text, [], verseColor, this._fontcolor),
-      numberColor: verseColor ?? this._fontcolor,
-    };
+    return this.highlightIndex.drawnRow(language, index, this.versesOf(language)[index] ?? '', this._fontcolor);
   }
 }

@@ -3,13 +3,18 @@
 import { lazyView } from '../../navigation/lazyView';
 import { definePageView, type PageViewProps } from '../../navigation/PageStackView';
 import type { RoutePage } from '../../navigation/pageStack';
+import { PageNotLoaded } from '../../widgets/PageNotLoaded';
 import { shellPushes } from '../mainpageState';
 
 export class SearchIconPage implements RoutePage {
   readonly name = 'SearchIcon';
 }
 
-const SearchIconView = lazyView<typeof import('./SearchIcon'), 'SearchIcon', PageViewProps<SearchIconPage>>(() => import('./SearchIcon'), 'SearchIcon');
+const SearchIconView = lazyView<typeof import('./SearchIcon'), 'SearchIcon', PageViewProps<SearchIconPage>>(
+  () => import('./SearchIcon'),
+  'SearchIcon',
+  PageNotLoaded,
+);
 
 definePageView(SearchIconPage, SearchIconView);
 shellPushes.search = () => new SearchIconPage();

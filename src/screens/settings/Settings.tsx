@@ -42,7 +42,9 @@ export function Settings() {
   const box720 = useRef<HTMLButtonElement>(null);
   const [markerLeft, setMarkerLeft] = useState<number | null>(null);
   const markerSize = units.w(10);
-  // The marker stands under the middle of the marked plan box, wherever the label's width put it.
+  // The marker stands under the middle of the marked plan box, wherever the
+  // label's width put it: measured after every draw, and set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- no list: every draw may move the box
   useLayoutEffect(() => {
     const row = planRow.current;
     const box = state.showPlan365 ? box365.current : box720.current;

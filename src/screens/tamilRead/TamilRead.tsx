@@ -13,12 +13,14 @@ import { VerseList } from '../../widgets/reading/VerseList';
 import { VersePreview } from '../../widgets/reading/VersePreview';
 import '../../widgets/reading/reading.css';
 import { TamilReadState, verseTextStyle } from './tamilReadState';
+import { useReadingShell } from '../readingShell';
 
 export function TamilRead() {
   const { state, units } = useReadingPage(() => new TamilReadState());
+  const shell = useReadingShell();
   const header = <ReadingHeader model={state} units={units} />;
   return (
-    <ReadingFrame model={state} units={units} className="tamil-read" background={state._appcolor} header={header} readAloud={state}>
+    <ReadingFrame model={state} shell={shell} units={units} className="tamil-read" background={state._appcolor} header={header} readAloud={state}>
       <ReadingBody state={state} units={units} />
     </ReadingFrame>
   );

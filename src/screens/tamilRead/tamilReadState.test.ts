@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { TestPlatform } from '../../platform/testing';
 import { LanguageIcon, type StateController } from '../../state/stateController';
 import { readingThemes } from '../../widgets/readingThemes';
-import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, useTestBed } from '../../widgets/reading/readingStateTesting';
+import { FakeScroll, pref, saved as savedPreferences, settle, StepPager, until, testBedEachTest } from '../../widgets/reading/readingStateTesting';
 import { headerNameSizes, LOADER_MS, PositionKey, rowBackground, SCROLL_RESTORE_MS, TamilReadState, verseTextStyle } from './tamilReadState';
 
 let t: TestPlatform;
@@ -38,7 +38,7 @@ async function openPage(): Promise<{ state: TamilReadState; pager: SwipePager; s
   return { state, pager, scroll, redraws: () => redraws };
 }
 
-useTestBed((bed) => ({ t, settings } = bed));
+testBedEachTest((bed) => ({ t, settings } = bed));
 
 describe('opening the page', () => {
   it('starts at Genesis 1 in the settings language when nothing is saved, and saves that place', async () => {

@@ -115,8 +115,8 @@ export class TamilReadState extends ChapterPageState<[index: number]> {
   // Start
 
   override initState(): void {
+    this.whileShown(this.controller.addListener(() => this.settingsChanged()));
     if (!this.firstStart()) return;
-    this.controller.addListener(() => this.settingsChanged());
     this.fontChanged();
     this.colorchange(this.themeColor);
     this.stop().catch(failed('silencing the reader'));

@@ -1,7 +1,5 @@
 // The verse action bar: five tools over the selection of a reading page.
 import { useRef } from 'react';
-import { NotesBackupPage } from '../../screens/notes/notesBackupPage';
-import { useMainpage } from '../../screens/Mainpage';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { BackupPopUp } from '../../widgets/dialog/BackupPopUp';
@@ -20,17 +18,18 @@ const TOOLS: readonly Tool<ToolbarState>[] = [
   SHARED_TOOLS.copy,
 ];
 
-export function Toolbar(props: ToolbarInputs) {
+/** What the bar needs of the home shell it is shown in; the reading page hands it down. */
+export interface ShellActions {
+  /** Opens the new-note page on the shell's own page stack. */
+  openNewNote(): void;
+  /** Opens the home shell anew at a page index, in place of every route above the first. */
+  reopenPage(pageIndex: number): void;
+}
+
+export function Toolbar({ shell, ...props }: ToolbarInputs & { shell: ShellActions }) {
   const latest = useRef(props);
   latest.current = props;
-  const shell = useMainpage();
-  const state = usePageState(
-    () =>
-      new ToolbarState(
-        () => latest.current,
-        () => void shell.shell.frame.push(new NotesBackupPage()),
-      ),
-  );
+  const state = usePageState(() => new ToolbarState(() => latest.current, () => shell.openNewNote()));
   const bar = useRef<HTMLDivElement>(null);
   const units = useDesignUnits();
   const screen = platform().screen.size();
@@ -49,6 +48,7 @@ export function Toolbar(props: ToolbarInputs) {
       {state.paletteOpen && (
         <PaletteColor
           onColor={(color) => state.colorChange(color)}
+          reopen={(pageIndex) => shell.reopenPage(pageIndex)}
           pageIndex={props.pageIndex}
           chapterNumber={props.chapterNumber}
           pageName={props.pageName}

@@ -10,10 +10,12 @@ import { PaletteColorState, type PaletteColorInputs } from './paletteColorState'
 export interface PaletteColorProps extends PaletteColorInputs {
   /** "Cancel" or a tap outside: nothing is written. */
   onClose: () => void;
+  /** "Apply Colour" opens the calling page anew: the home shell at this page index. */
+  reopen: (pageIndex: number) => void;
 }
 
-export function PaletteColor({ onClose, ...inputs }: PaletteColorProps) {
-  const state = usePageState(() => new PaletteColorState(inputs));
+export function PaletteColor({ onClose, reopen, ...inputs }: PaletteColorProps) {
+  const state = usePageState(() => new PaletteColorState(inputs, reopen));
   const units = useDesignUnits();
   return (
     <Dialog label="Highlight colour" onDismiss={onClose} radius={10}>

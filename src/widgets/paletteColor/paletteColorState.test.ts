@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
-import { installNavigation, Navigation } from '../../navigation/navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { Mainpage } from '../../screens/mainpageState';
-import { PaletteColorState, START_COLOR, reopenPage, type PaletteColorInputs } from './paletteColorState';
+import { PaletteColorState, START_COLOR, type PaletteColorInputs } from './paletteColorState';
 
 const db = DatabaseHelperBookMark.instance;
 const GREEN = 0xff4caf50;
@@ -156,20 +154,5 @@ describe('Apply Colour', () => {
     expect(await state.applyColour()).toBe(false);
     expect(await first).toBe(true);
     expect(verses).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the reopening', () => {
-  it('leaves the first route and a new home shell at the calling page\'s index', () => {
-    const nav = installNavigation(new Navigation(new Mainpage(0)));
-    const first = nav.app.first;
-    void nav.app.push(new Mainpage(1));
-    void nav.app.push(new Mainpage(1));
-    reopenPage(3);
-    expect(nav.app.routes.length).toBe(2);
-    expect(nav.app.routes[0]).toBe(first);
-    expect((nav.app.top!.page as Mainpage).pageIndex).toBe(3);
-    expect(nav.back()).toBe(true);
-    expect(nav.app.routes).toEqual([first]);
   });
 });

@@ -2,8 +2,7 @@
 // which stores the selection's colours and opens the calling page anew.
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
 import type { SingleHighlightEntry } from '../../backup/userRows';
-import { afterFrame, navigation } from '../../navigation/navigation';
-import { Mainpage } from '../../screens/mainpageState';
+import { afterFrame } from '../../navigation/navigation';
 import { debugLog } from '../../utils/debugLog';
 import type { Argb } from '../appColor';
 import { PageState } from '../pageState';
@@ -29,11 +28,6 @@ export interface PaletteColorInputs {
   singleHighlightIds: readonly (number | null)[];
 }
 
-/** The home shell at `pageIndex`, in place of every route above the first. */
-export function reopenPage(pageIndex: number): void {
-  void navigation().app.replaceAboveFirst(new Mainpage(pageIndex));
-}
-
 export class PaletteColorState extends PageState {
   color: Argb = START_COLOR;
   /** True from "Apply Colour" until its writes have ended. */
@@ -41,7 +35,8 @@ export class PaletteColorState extends PageState {
 
   constructor(
     readonly inputs: PaletteColorInputs,
-    private readonly reopen: (pageIndex: number) => void = reopenPage,
+    /** Opens the calling page anew: the home shell at `pageIndex`, from the shell that shows the dialog. */
+    private readonly reopen: (pageIndex: number) => void,
   ) {
     super();
   }

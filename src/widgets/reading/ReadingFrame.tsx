@@ -4,7 +4,7 @@
 // header, their body, their background and whether the dial reads aloud.
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
-import { Toolbar } from '../../utils/toolmenu/Toolbar';
+import { Toolbar, type ShellActions } from '../../utils/toolmenu/Toolbar';
 import type { ToolbarInputs } from '../../utils/toolmenu/toolbarState';
 import { cssColor, type Argb } from '../appColor';
 import { useDesignUnits, type DesignUnits } from '../designUnits';
@@ -49,17 +49,19 @@ export interface ReadingFrameProps {
   header: ReactNode;
   /** The dial's read-aloud button: left out where the page does not read aloud. */
   readAloud?: ReadAloudModel;
+  /** What the verse action bar opens in the home shell the page is shown in. */
+  shell: ShellActions;
   children: ReactNode;
 }
 
-export function ReadingFrame({ model, units, className, background, header, readAloud, children }: ReadingFrameProps) {
+export function ReadingFrame({ model, units, className, background, header, readAloud, shell, children }: ReadingFrameProps) {
   const wide = platform().screen.size().width > 500;
   return (
     <div className={`reading-frame ${className}`} style={{ background: cssColor(background) }}>
       {header}
       {model.actionBarVisible && (
         <div className="verse-action-bar-box" style={{ height: units.h(wide ? 80 : 60) }}>
-          <Toolbar {...model.toolbarInputs()} />
+          <Toolbar {...model.toolbarInputs()} shell={shell} />
         </div>
       )}
       <div className="reading-frame-body">{children}</div>

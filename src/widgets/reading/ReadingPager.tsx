@@ -85,7 +85,7 @@ function Pager({ controller, count, shown, label, onPageChanged, ready = true, n
       instance.destroy(true, false);
       swiper.current = null;
     };
-    // One paged view per controller; the page count is followed below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one paged view per controller; the page count is followed below
   }, [controller]);
 
   useLayoutEffect(() => {

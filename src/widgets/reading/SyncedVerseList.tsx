@@ -163,6 +163,8 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
   // Each row element tells the virtualizer, the synchronisation and the
   // watcher about itself once, when it is made: a ref that stays the same
   // is not called again on every draw.
+  // The refs are made again when what they call changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list keys the cache, it is not read by it
   const rowRefs = useMemo(() => new Map<number, (el: HTMLDivElement | null) => void>(), [side, virtualizer, watchRow]);
   const refOf = (i: number) => {
     let ref = rowRefs.get(i);
@@ -180,6 +182,7 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
 
   // What the page shows in each row is read once for each render of the
   // page; the draws of a scroll in between take it from here.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new render of the page starts a new cache
   const rowData = useMemo(() => new Map<number, RowData>(), [props]);
   const dataOf = (i: number): RowData => {
     let data = rowData.get(i);

@@ -23,7 +23,7 @@ function closeTestBed(): void {
 }
 
 /** Opens a test bed before each test of the file (handing it to `take`) and closes it after. */
-export function useTestBed(take: (bed: { t: TestPlatform; settings: StateController }) => void): void {
+export function testBedEachTest(take: (bed: { t: TestPlatform; settings: StateController }) => void): void {
   beforeEach(() => take(openTestBed()));
   afterEach(closeTestBed);
 }

@@ -240,7 +240,7 @@ export class ScrollSync {
     // A move made here that reports itself at once (inside the jump) finds the other list driving.
     if (this.activeList === 'none') this.activeList = source;
     if (this.activeList === source) {
-      let first: number | null = null;
+      let first: number | null;
       try {
         if (known !== null) {
           this.bringToTop(source === 'top' ? this.english : this.tamil, known, true);
