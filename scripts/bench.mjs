@@ -7,7 +7,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
-import { benchNotes } from './bench-notes.mjs';
+import { benchNotes, benchNotesAfterRestore } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading, nativePlanDay as nativePlanDayOf, statement } from './bench-plan.mjs';
 import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
@@ -131,6 +131,7 @@ try {
   await page.close();
   // Each in fresh phone-sized browser profiles of their own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchNotesAfterRestore({ browser, url, runs: RUNS, median })));
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
   results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
   results.push(...(await benchPhonePace({ browser, url, runs: RUNS, median })));

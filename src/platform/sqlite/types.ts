@@ -81,8 +81,10 @@ export interface SqliteApi {
   /**
    * Puts a copy in place of the database at `path`, open or not. The copy
    * is checked first (an SQLite file that passes the integrity check, has
-   * the schema version and holds every table expected); one that fails is refused with a
-   * `DatabaseCheckError` and the stored database stays as it was. The
+   * the schema version and holds every table expected with its columns);
+   * one that fails is refused with a `DatabaseCheckError` and the stored
+   * database stays as it was. The expectation's indexes are built on the
+   * copy before it is put in place. The
    * replacement is one step: at every moment the path holds either the old
    * database or the whole copy, and every statement after it reads the copy
    * (an open connection of the path goes on, now on the copy). In the

@@ -343,6 +343,7 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
   const copy = openCopy(engine, bytes);
   try {
     checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
+    for (const statement of expected.indexes ?? []) copy.exec(statement);
     const handle = connections.get(path);
     const open = handle === undefined ? undefined : handles.get(handle);
     if (open) {
