@@ -3,6 +3,7 @@ import { PARALLEL_ENTRY } from './pages/parallelReadingPage';
 import { TAMIL_ENTRY } from './pages/freeReadingPage';
 import { HomeShell } from './pages/homeShell';
 import { ANIMATION_MS } from './pages/planReadingPage';
+import { bookPicker, chapterPicker } from './pages/readingNames';
 
 /** The reading pages, each opened over the daily-verse page, and the page region each shows. */
 const pages = {
@@ -29,11 +30,11 @@ type PageName = keyof typeof pages;
 /** How each pop-up is opened on a page, and what shows while it is open. */
 const popups = {
   'book list': {
-    open: (body: Locator) => body.getByRole('button', { name: /^Book: / }).click(),
+    open: (body: Locator) => bookPicker(body).click(),
     shown: (page: Page) => page.getByRole('listbox', { name: 'Books' }),
   },
   'chapter grid': {
-    open: (body: Locator) => body.getByRole('button', { name: /^Chapter \d+$/ }).click(),
+    open: (body: Locator) => chapterPicker(body).click(),
     shown: (page: Page) => page.getByRole('grid', { name: 'Chapters' }),
   },
   'plan-day grid': {

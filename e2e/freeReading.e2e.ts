@@ -55,7 +55,7 @@ test.describe('chapters and books', () => {
     await reader.expectChapter('Genesis 1');
     await reader.nextChapter.click();
     await reader.expectChapter('Genesis 2', 25);
-    await expect(reader.chapterPicker).toHaveAccessibleName('Chapter 2');
+    await expect(reader.chapterPicker).toHaveAccessibleName('2');
     await reader.swipe(-200);
     await reader.expectChapter('Genesis 3', 24);
     await reader.swipe(200);

@@ -94,7 +94,7 @@ test.describe('opening and moving between chapters', () => {
     await reader.nextChapter.click();
     await expect(reader.actionBar).toBeHidden();
     await expect(reader.nextChapter).toHaveAttribute('aria-disabled', 'true');
-    await expect(reader.chapterPicker).toHaveAccessibleName('Chapter 1');
+    await expect(reader.chapterPicker).toHaveAccessibleName('1');
   });
 });
 

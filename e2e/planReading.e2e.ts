@@ -94,7 +94,7 @@ test.describe('days', () => {
     await reader.open();
     await reader.expectDay(38);
     await expect(reader.number(0)).toHaveText('31');
-    await expect(reader.row(0)).toHaveAccessibleName('Verse 31');
+    await expect(reader.row(0)).toHaveAccessibleName(/^31 /);
     await reader.expectHeader('லேவியராகமம்', 'Leviticus', 13);
   });
 

@@ -4,21 +4,16 @@
 // window: an ordinary chapter (Genesis) and Psalm 119 (176 verses), each
 // with no stored highlights and with 20,000 highlight rows of other
 // chapters, plus Psalm 119 with 50 word-highlight rows of its own. Next to
-// it, the floor: a bare page that draws the same 176 verses on a tap.
+// each, its floor: a bare page that lays out the rows of the same chapters
+// that fit on the screen, as the app lays them out (bench-bare.mjs).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { bareRowsAnchor, chapterTexts, rowLookOf, screenOfRows } from './bench-bare.mjs';
 import { tapSeries, timedTap, waitUntil } from './bench-taps.mjs';
 
 const PSALMS = { bookCode: 19, tamil: 'சங்கீதம்', english: 'Psalms' };
 const GENESIS = { bookCode: 1, tamil: 'ஆதியாகமம்', english: 'Genesis' };
 const OTHER_ROWS = 20_000;
-
-function chapterTexts(book, chapter) {
-  const tamil = new Database(join('public/assets/database', 'veyrolan.sqlite'), { readonly: true });
-  const rows = tamil.prepare('SELECT TextData FROM Bible WHERE Book = ? AND Chapter = ? ORDER BY Verse').all(book, chapter);
-  tamil.close();
-  return rows.map((r) => r.TextData);
-}
 
 function verseCounts(book) {
   const tamil = new Database(join('public/assets/database', 'veyrolan.sqlite'), { readonly: true });
@@ -43,15 +38,17 @@ function chapterShows([label, rows]) {
   };
 }
 
-/** The same, and the first row's text is not the one before the tap (the old rows under the new name do not count). */
-function chapterTurnedTo([label, rows]) {
+/**
+ * The list named `label` with the rows that fit on its screen drawn (as
+ * screenOfRows), and the first row's text is not the one before the tap
+ * (the old rows under the new name do not count).
+ */
+function chapterTurnedTo([label, rows, screenSource]) {
   const shownList = () => document.querySelector('.chapter-pager .swiper-slide:not([aria-hidden="true"]) .verse-scroll');
   const firstText = () => shownList()?.querySelector('.selectable-text')?.textContent ?? '';
   const before = firstText();
-  return () => {
-    const l = shownList();
-    return l && l.getAttribute('aria-label') === label && l.querySelectorAll('.verse-row').length === rows && firstText() !== before;
-  };
+  const screen = new Function(`return (${screenSource})`)()([label, rows]);
+  return () => screen() && firstText() !== before;
 }
 
 /**
@@ -59,52 +56,14 @@ function chapterTurnedTo([label, rows]) {
  * with its `rows` rows drawn; each series goes on from the chapter it
  * expects, even after a tap whose frame was not seen in time.
  */
-async function tapAndTime(page, cdp, arrow, label, rows) {
-  const ms = await timedTap(page, cdp, page.locator(`button[aria-label="${arrow}"]`), chapterTurnedTo, [label, rows]);
+async function tapAndTime(page, cdp, arrow, label, rows, looks) {
+  const ms = await timedTap(page, cdp, page.locator(`button[aria-label="${arrow}"]`), chapterTurnedTo, [label, rows, screenOfRows.toString()]);
   await waitUntil(page, chapterShows, [label, rows], 30_000);
+  // The chapter as the screen shows it, for its bare-page anchor.
+  if (looks && !looks.has(label)) looks.set(label, await rowLookOf(page));
   // Let the page settle (reading ahead, the neighbours) before the next tap.
   await page.waitForTimeout(150);
   return ms;
-}
-
-/** In the bare page: the test of its list made anew with `count` rows. */
-function listRemade(count) {
-  const list = document.getElementById('list');
-  const before = list.firstElementChild;
-  return () => list.firstElementChild !== before && list.children.length === count;
-}
-
-/** The floor: a bare page that puts the same rows into the page on a tap, timed the same way. */
-async function bareTurn(context, texts, runs, median) {
-  const page = await context.newPage();
-  await page.setContent(
-    `<html lang="ta"><body style="margin:0;font-family:sans-serif"><button id="next" style="width:60px;height:48px">next</button><div id="list" style="height:680px;overflow:auto"></div></body></html>`,
-  );
-  await page.evaluate((verses) => {
-    let odd = false;
-    document.getElementById('next').addEventListener('click', () => {
-      odd = !odd;
-      const list = document.getElementById('list');
-      list.replaceChildren(
-        ...verses.map((text, i) => {
-          const row = document.createElement('div');
-          row.style.cssText = `display:flex;padding:7px;column-gap:16px;background:${i % 2 ? '#fff' : 'rgba(0,0,0,.07)'}`;
-          const n = document.createElement('span');
-          n.textContent = String(i + 1);
-          const t = document.createElement('span');
-          t.style.cssText = 'font-size:15px;line-height:1.6';
-          t.textContent = odd ? text : `${text} `;
-          row.append(n, t);
-          return row;
-        }),
-      );
-    });
-  }, texts);
-  const cdp = await context.newCDPSession(page);
-  const turns = tapSeries(median);
-  for (let i = 0; i < runs; i += 1) turns.add(await timedTap(page, cdp, { x: 30, y: 24 }, listRemade, texts.length));
-  await page.close();
-  return turns.figure();
 }
 
 export async function benchFreeReading({ browser, url, runs, median, appName = 'Tamil English Bible' }) {
@@ -131,10 +90,11 @@ export async function benchFreeReading({ browser, url, runs, median, appName = '
       await openReader(page, url, appName);
       const cdp = await page.context().newCDPSession(page);
       const turns = tapSeries(median);
+      const looks = new Map();
       for (let c = 2; c <= runs + 1; c += 1) {
-        turns.add(await tapAndTime(page, cdp, 'Next chapter', `Genesis ${c}`, genesis.get(c)));
+        turns.add(await tapAndTime(page, cdp, 'Next chapter', `Genesis ${c}`, genesis.get(c), looks));
       }
-      return turns.figure();
+      return { figure: turns.figure(), looks, chapters: Array.from({ length: runs }, (_, k) => [GENESIS.bookCode, k + 2]) };
     });
   }
 
@@ -152,8 +112,9 @@ export async function benchFreeReading({ browser, url, runs, median, appName = '
       await openReader(page, url, appName);
       const cdp = await page.context().newCDPSession(page);
       const turns = tapSeries(median);
+      const looks = new Map();
       for (let i = 0; i < runs; i += 1) {
-        turns.add(await tapAndTime(page, cdp, 'Next chapter', 'Psalms 119', psalms.get(119)));
+        turns.add(await tapAndTime(page, cdp, 'Next chapter', 'Psalms 119', psalms.get(119), looks));
         await tapAndTime(page, cdp, 'Previous chapter', 'Psalms 118', psalms.get(118));
       }
       if (ownRows) {
@@ -162,27 +123,38 @@ export async function benchFreeReading({ browser, url, runs, median, appName = '
         const coloured = await page.locator('.chapter-pager .verse-scroll .selectable-text').evaluateAll((texts) => texts.filter((t) => t.children.length > 1).length);
         if (coloured < ownRows) throw new Error(`only ${coloured} rows of Psalm 119 show their word highlights`);
       }
-      return turns.figure();
+      return { figure: turns.figure(), looks, chapters: [[PSALMS.bookCode, 119]] };
     });
   }
 
-  const bare = await inFreshApp((_page, context) => bareTurn(context, chapterTexts(PSALMS.bookCode, 119), runs, median));
-  const withBare = (figure) => ({ ...figure, native: bare.browser, nativeRuns: bare.runs, nativeLabel: 'bare page' });
-  results.push({ name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1})`, ...withBare(await ordinary(0)), goal: 'within 100 ms' });
+  // Each figure beside the bare page laying out the same chapters, in the same order.
+  async function withBare({ figure, looks, chapters }) {
+    const screens = [...looks.values()];
+    const anchor = await bareRowsAnchor({
+      browser,
+      chapters: chapters.map(([book, chapter], k) => ({ texts: chapterTexts(book, chapter), fit: (screens[k] ?? screens[0]).fit })),
+      look: screens[0],
+      runs,
+      median,
+    });
+    const rows = [...new Set(anchor.rows)].join(' or ');
+    return { ...figure, native: anchor.browser, nativeRuns: anchor.runs, nativeLabel: `bare page laying out the same chapters' rows that fit on the screen (${rows})` };
+  }
+  results.push({ name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1})`, ...(await withBare(await ordinary(0))), goal: 'within 100 ms' });
   results.push({
     name: `free reading: next-chapter tap to rows drawn (Genesis 2 to ${runs + 1}), ${OTHER_ROWS} highlight rows of other chapters stored`,
-    ...withBare(await ordinary(OTHER_ROWS)),
+    ...(await withBare(await ordinary(OTHER_ROWS))),
     goal: 'within 100 ms',
   });
-  results.push({ name: 'free reading: next-chapter tap to rows drawn (Psalm 119, 176 verses)', ...withBare(await psalm119({})), goal: 'within 100 ms' });
+  results.push({ name: 'free reading: next-chapter tap to rows drawn (Psalm 119, 176 verses)', ...(await withBare(await psalm119({}))), goal: 'within 100 ms' });
   results.push({
     name: `free reading: next-chapter tap to rows drawn (Psalm 119), ${OTHER_ROWS} highlight rows of other chapters stored`,
-    ...withBare(await psalm119({ otherRows: OTHER_ROWS })),
+    ...(await withBare(await psalm119({ otherRows: OTHER_ROWS }))),
     goal: 'within 100 ms',
   });
   results.push({
     name: 'free reading: next-chapter tap to rows drawn (Psalm 119 with 50 word-highlight rows of its own)',
-    ...withBare(await psalm119({ ownRows: 50 })),
+    ...(await withBare(await psalm119({ ownRows: 50 }))),
     goal: 'within 250 ms',
   });
   return results;

@@ -8,11 +8,11 @@
 // protocol. Runs in touch contexts of its own.
 import { heapUsed, tapSeries, timedTap } from './bench-taps.mjs';
 
-const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
-const SCRIPTURE = ['veyrolan.sqlite', 'english_bible.sqlite', 'dailyverse.sqlite'];
+export const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
+export const SCRIPTURE = ['veyrolan.sqlite', 'english_bible.sqlite', 'dailyverse.sqlite'];
 
 /** In the page: the test of a search answered after the tap, its first rows drawn and no spinner left. */
-function answerDrawn() {
+export function answerDrawn() {
   const answered = () => Number(document.querySelector('.search-page')?.getAttribute('data-answered') ?? 0);
   const before = answered();
   return () => answered() > before && document.querySelector('.search-wait') === null && document.querySelector('.search-hit .search-hit-text') !== null;
@@ -61,6 +61,17 @@ function watchDatabaseWorker(names) {
     Boolean(document.querySelector('[aria-label="Verse of the day"] p')?.textContent);
 }
 
+/** A new page of `context` with the app opened in it and start-up over. */
+export async function openAppStartedUp(context, url) {
+  const page = await context.newPage();
+  await page.addInitScript(watchDatabaseWorker, SCRIPTURE);
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchStartedUp(), null, { timeout: 30_000 });
+  // Start-up is over; the reader then goes to the search page and types.
+  await page.waitForTimeout(300);
+  return page;
+}
+
 /**
  * The first search of a freshly started app: from the tap on the search
  * icon to the first rows drawn, with the number of hits shown.
@@ -68,12 +79,7 @@ function watchDatabaseWorker(names) {
 async function firstSearch(browser, url, term) {
   const context = await browser.newContext(PHONE);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchDatabaseWorker, SCRIPTURE);
-    await page.goto(url);
-    await page.waitForFunction(() => window.benchStartedUp(), null, { timeout: 30_000 });
-    // Start-up is over; the reader then goes to the search page and types.
-    await page.waitForTimeout(300);
+    const page = await openAppStartedUp(context, url);
     const cdp = await context.newCDPSession(page);
     await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });

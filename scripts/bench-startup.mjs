@@ -5,7 +5,7 @@
 // display (0.5 s) are required: they are the anchor the time is set against,
 // and what lies beyond them is what the app adds. Also when the splash is
 // first drawn and when the database worker reports ready.
-import { PHONE_CPU_SLOWDOWN, PHONE_THROTTLE_NOTE, slowToPhone } from './bench-phone.mjs';
+import { PHONE_RATE, THROTTLE_NOTE, throttle } from './bench-phone.mjs';
 
 const SPLASH_MS = 1000;
 const SHELL_PROGRESS_MS = 500;
@@ -64,7 +64,7 @@ export async function benchStartUp({ browser, url, runs, median }) {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-IN' });
     try {
       const page = await context.newPage();
-      await slowToPhone(page);
+      await throttle(await context.newCDPSession(page));
       await page.addInitScript(watchStartUp, DRAWN_MESSAGE);
       const done = page.waitForEvent('console', { predicate: (message) => message.text() === DRAWN_MESSAGE, timeout: 30_000 });
       await page.goto(url);
@@ -79,7 +79,7 @@ export async function benchStartUp({ browser, url, runs, median }) {
     }
   }
   const total = median(drawn);
-  const at = `at ${PHONE_CPU_SLOWDOWN}x CPU`;
+  const at = `at ${PHONE_RATE}x CPU`;
   return [
     {
       name: `fresh start ${at}: navigation to the verse of the day drawn`,
@@ -87,7 +87,7 @@ export async function benchStartUp({ browser, url, runs, median }) {
       runs: drawn.length,
       anchor: { ms: TIMERS_MS, label: `the timers (${SPLASH_MS} ms splash + ${SHELL_PROGRESS_MS} ms progress display)` },
       goal: `within 1.1x of the anchor (at most ${Math.round(TIMERS_MS * 1.1)} ms)`,
-      note: PHONE_THROTTLE_NOTE,
+      note: `${THROTTLE_NOTE}: the database's share of this figure is understated`,
     },
     { name: `fresh start ${at} beyond the timers`, browser: total - TIMERS_MS, runs: drawn.length, goal: `at most ${Math.round(TIMERS_MS * 0.1)} ms` },
     { name: `fresh start ${at}: navigation to the splash drawn (first contentful paint)`, browser: median(splash), runs: splash.length },

@@ -3,13 +3,15 @@
 // better-sqlite3 in this process. Prints times and ratios; nothing fails on
 // a time.
 import Database from 'better-sqlite3';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
-import { benchNotes } from './bench-notes.mjs';
+import { benchNotes, benchNotesAfterRestore } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading, nativePlanDay as nativePlanDayOf, statement } from './bench-plan.mjs';
 import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
+import { benchPhonePace } from './bench-phone.mjs';
 import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
@@ -129,14 +131,18 @@ try {
   await page.close();
   // Each in fresh phone-sized browser profiles of their own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchNotesAfterRestore({ browser, url, runs: RUNS, median })));
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
   results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchPhonePace({ browser, url, runs: RUNS, median })));
 } finally {
   await browser.close();
   server.close();
 }
 
 console.log(`\nBenchmarks (medians, of the runs in brackets; BENCH_RUNS=${RUNS}; headless Chromium vs better-sqlite3 in Node)`);
+// The machine may be shared: a high load makes every figure slower.
+console.log(`Load average at the end (1, 5, 15 minutes): ${loadavg().map((n) => n.toFixed(2)).join(', ')}`);
 for (const r of results) {
   const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}${r.runs === undefined ? '' : ` (median of ${r.runs})`}`];
   if (r.missed) parts.push(`${r.missed} ${r.missed === 1 ? 'tap' : 'taps'} not drawn within 10 s, left out`);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeShell } from './homeShell';
+import { bookOption, bookPicker, chapterPicker, verseRow } from './readingNames';
 import { Finger, middleOf, pointOfText } from './touch';
 
 /** The page's timers, as the app has them. */
@@ -40,8 +41,8 @@ export class FreeReadingPage {
     this.body = this.shell.body('Bible');
     this.previousChapter = this.body.getByRole('button', { name: 'Previous chapter' });
     this.nextChapter = this.body.getByRole('button', { name: 'Next chapter' });
-    this.bookPicker = this.body.getByRole('button', { name: /^Book: / });
-    this.chapterPicker = this.body.getByRole('button', { name: /^Chapter \d+$/ });
+    this.bookPicker = bookPicker(this.body);
+    this.chapterPicker = chapterPicker(this.body);
     this.bookList = page.getByRole('listbox', { name: 'Books' });
     this.chapterGrid = page.getByRole('grid', { name: 'Chapters' });
     this.pager = this.body.getByRole('region', { name: 'Chapters' });
@@ -74,7 +75,7 @@ export class FreeReadingPage {
   }
 
   verse(n: number): Locator {
-    return this.verses.getByRole('option', { name: `Verse ${n}`, exact: true });
+    return verseRow(this.verses, n);
   }
 
   /** The selectable text of verse `n`. */
@@ -94,7 +95,7 @@ export class FreeReadingPage {
   async chooseBook(english: string): Promise<void> {
     await this.bookPicker.click();
     await this.page.clock.runFor(ANIMATION_MS);
-    await this.bookList.getByRole('option', { name: english, exact: true }).click();
+    await bookOption(this.bookList, english).click();
     await this.page.clock.runFor(ANIMATION_MS);
     // The list has gone before the next tap on the picker, however slow its animation.
     await expect(this.bookList).toBeHidden();

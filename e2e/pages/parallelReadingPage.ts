@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeShell } from './homeShell';
+import { bookOption, bookPicker, chapterPicker, verseRow } from './readingNames';
 import { Finger, middleOf, pointOfText, type Point } from './touch';
 
 /** The page's timers, as the app has them. */
@@ -38,8 +39,8 @@ export class ParallelReadingPage {
     this.body = this.shell.body('Parallel Bible');
     this.previousChapter = this.body.getByRole('button', { name: 'Previous chapter' });
     this.nextChapter = this.body.getByRole('button', { name: 'Next chapter' });
-    this.bookPicker = this.body.getByRole('button', { name: /^Book: / });
-    this.chapterPicker = this.body.getByRole('button', { name: /^Chapter \d+$/ });
+    this.bookPicker = bookPicker(this.body);
+    this.chapterPicker = chapterPicker(this.body);
     this.bookList = page.getByRole('listbox', { name: 'Books' });
     this.chapterGrid = page.getByRole('grid', { name: 'Chapters' });
     this.chapter = this.body.getByRole('region', { name: 'Chapters' });
@@ -74,7 +75,7 @@ export class ParallelReadingPage {
   }
 
   verse(language: Language, n: number): Locator {
-    return this.list(language).getByRole('option', { name: `Verse ${n}`, exact: true });
+    return verseRow(this.list(language), n);
   }
 
   text(language: Language, n: number): Locator {
@@ -228,7 +229,7 @@ export class ParallelReadingPage {
   async chooseBook(english: string): Promise<void> {
     await this.bookPicker.click();
     await this.page.clock.runFor(ANIMATION_MS);
-    await this.bookList.getByRole('option', { name: english, exact: true }).click();
+    await bookOption(this.bookList, english).click();
     await this.page.clock.runFor(ANIMATION_MS);
   }
 

@@ -15,6 +15,7 @@ import { installNavigation, Navigation } from '../navigation/navigation';
 import { platform } from '../platform';
 import { installWebPlatform } from './webPlatform';
 import { DatabaseHelper } from '../providers/databaseHelper';
+import { afterStartUp } from '../utils/startUp';
 import { App } from './App';
 import { MyHomePage } from './myHomePageState';
 import { fetchTextFont } from './textFont';
@@ -26,6 +27,8 @@ const services = installWebPlatform();
 // The worker is starting; the database copies of a first start begin now too,
 // all at once, and are done long before page 0 asks for its verses.
 void DatabaseHelper.instance.prepareDatabases();
+// Once the first page is up: the scripture databases scanned through, for the first search.
+afterStartUp(() => void DatabaseHelper.instance.warmTexts());
 void platform().systemUi.setSystemBars({
   navigationBar: { color: '#000000', lightIcons: true },
   statusBar: { color: '#757575', darkIcons: true },

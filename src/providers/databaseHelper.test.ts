@@ -70,9 +70,11 @@ describe('copying the databases from the assets', () => {
     });
     let answered = false;
     const books = db.bibleAllDetails().finally(() => (answered = true));
-    await vi.waitFor(() => expect(db.room.lacking).toBe(true));
+    // Each try reads the 14 MB asset again: on a busy machine that takes more
+    // than waitFor's default second.
+    await vi.waitFor(() => expect(db.room.lacking).toBe(true), { timeout: 20_000 });
     db.room.tryAgain();
-    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2));
+    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2), { timeout: 20_000 });
     expect([answered, db.room.lacking]).toEqual([false, true]);
     full = false;
     db.room.tryAgain();
@@ -266,5 +268,30 @@ describe('text search by column', () => {
       INSERT INTO Details VALUES (1, 'அ', 'A'), (2, 'ஆ', 'B'), (2, 'ஆ2', 'B2');`);
     own.close();
     expect((await hitsOf('x', 'tamil')).map((h) => h.name)).toEqual(['ஆ', 'அ', undefined]);
+  });
+});
+
+describe('warmTexts', () => {
+  it('reads through the scripture files already open, one at a time, and copies nothing', async () => {
+    const warm = vi.spyOn(t.sqlite, 'warm');
+    await db.warmTexts();
+    expect(warm).not.toHaveBeenCalled();
+    expect(t.assets.loads).toEqual([]);
+    await db.tamilVerseOnly(1, 1);
+    await db.warmTexts();
+    const folder = await t.sqlite.getDatabasesPath();
+    expect(warm.mock.calls).toEqual([[join(folder, DatabaseHelper.tamilDbName)]]);
+    expect(t.assets.loads).toEqual(['assets/database/veyrolan.sqlite']);
+  });
+
+  it('lets an ask while the files are being read wait for the same reads, and only logs a failure', async () => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, 'English');
+    const warm = vi.spyOn(t.sqlite, 'warm').mockRejectedValueOnce(new Error('storage gone'));
+    const first = db.warmTexts();
+    expect(db.warmTexts()).toBe(first);
+    await expect(first).resolves.toBeUndefined();
+    expect(warm).toHaveBeenCalledTimes(1);
+    await db.warmTexts();
+    expect(warm).toHaveBeenCalledTimes(3);
   });
 });

@@ -93,6 +93,34 @@ export class DatabaseHelper {
     });
   }
 
+  /** The reads of warmTexts in flight, so an ask while they run waits for the same reads. */
+  private warming: Promise<void> | null = null;
+
+  /**
+   * Scans the two scripture databases through once, so the first search
+   * (a scan of every verse) costs what a later one does instead of being
+   * the engine's first scan. Only databases already open are scanned (this
+   * copies nothing); the books' names a search shows are read
+   * too, which spares the first search a second round trip. Run in idle
+   * time, after start-up and when the search page opens. A failure is only
+   * logged: the search meets it.
+   */
+  warmTexts(): Promise<void> {
+    this.warming ??= (async () => {
+      for (const name of [DatabaseHelper.englishDbName, DatabaseHelper.tamilDbName]) {
+        const open = this.opened.get(name);
+        if (open) await open.sqlite.warm(open.connection.path);
+      }
+      const tamil = this.opened.get(DatabaseHelper.tamilDbName);
+      if (tamil) await this.namesRows(tamil.connection);
+    })()
+      .catch((error: unknown) => debugLog(`warming the texts failed: ${String(error)}`))
+      .finally(() => {
+        this.warming = null;
+      });
+    return this.warming;
+  }
+
   /** Both text connections, Tamil first, as the language-dependent queries obtain them. */
   private async textConnections(): Promise<{ tamil: SqlDatabase; english: SqlDatabase }> {
     const tamil = await this._initiateDatabase(DatabaseHelper.tamilDbName);
@@ -179,15 +207,19 @@ export class DatabaseHelper {
   /** Every book's name in each language, read once per connection. */
   private readonly namesOfBooks = new WeakMap<SqlDatabase, Promise<DetailsRow[]>>();
 
-  private async bookNames(tamil: SqlDatabase, english: boolean): Promise<Map<number, string>> {
+  private namesRows(tamil: SqlDatabase): Promise<DetailsRow[]> {
     let rows = this.namesOfBooks.get(tamil);
     if (!rows) {
       rows = tamil.rawQuery('SELECT Book, Topic, Topic1 FROM Details') as Promise<DetailsRow[]>;
       this.namesOfBooks.set(tamil, rows);
       rows.catch(() => this.namesOfBooks.delete(tamil));
     }
+    return rows;
+  }
+
+  private async bookNames(tamil: SqlDatabase, english: boolean): Promise<Map<number, string>> {
     const map = new Map<number, string>();
-    for (const row of await rows) if (!map.has(row.Book)) map.set(row.Book, english ? row.Topic1 : row.Topic);
+    for (const row of await this.namesRows(tamil)) if (!map.has(row.Book)) map.set(row.Book, english ? row.Topic1 : row.Topic);
     return map;
   }
 

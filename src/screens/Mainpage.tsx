@@ -14,7 +14,17 @@ import starIcon from '@fortawesome/fontawesome-free/svgs/solid/star.svg';
 import bookmarkIcon from '@fortawesome/fontawesome-free/svgs/regular/bookmark.svg';
 import clockIcon from '@fortawesome/fontawesome-free/svgs/regular/clock.svg';
 import feedbackIcon from '@fortawesome/fontawesome-free/svgs/regular/comment-dots.svg';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { preloadView } from '../navigation/lazyView';
 import { PageShownContext } from '../navigation/pageShown';
 import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
@@ -315,6 +325,21 @@ function SideMenu({ screen }: { screen: ScreenSize }) {
   const units = designUnits(screen);
   const swipe = useRef<{ x: number; id: number; moved: boolean } | null>(null);
   const swiped = useRef(false);
+  const nav = useRef<HTMLElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  // The keyboard lands in the menu it opened (a closed menu is inert, so the
+  // focus would stay behind it), and Escape takes it back to where it was.
+  useEffect(() => {
+    if (!state.menuOpen) return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    nav.current?.querySelector<HTMLElement>('.side-menu-entry')?.focus({ preventScroll: true });
+  }, [state.menuOpen]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    state.menuDismissed();
+    opener.current?.focus({ preventScroll: true });
+  };
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, id: event.pointerId, moved: false };
     swiped.current = false;
@@ -339,9 +364,15 @@ function SideMenu({ screen }: { screen: ScreenSize }) {
   };
   return (
     // While closed (and sliding out) it is out of reach of taps, keys and assistive technology.
-    <div className={`side-menu-layer ${state.menuOpen ? 'open' : ''}`} aria-hidden={!state.menuOpen} inert={!state.menuOpen}>
+    <div
+      className={`side-menu-layer ${state.menuOpen ? 'open' : ''}`}
+      aria-hidden={!state.menuOpen}
+      inert={!state.menuOpen}
+      onKeyDown={onKeyDown}
+    >
       <button type="button" className="side-menu-shade" aria-label="Dismiss" tabIndex={-1} onClick={() => state.menuDismissed()} />
       <nav
+        ref={nav}
         className="side-menu"
         aria-label="Side menu"
         style={{ width: units.w(screen.width >= 744 ? 220 : 270) }}

@@ -63,7 +63,6 @@ export function HighlightedText({ pageName, index, position, background, child, 
     <div
       role="option"
       aria-selected={selected ?? false}
-      aria-label={`Verse ${number}`}
       data-index={position ?? index}
       className="verse-row"
       style={{ background, padding, columnGap: gap }}

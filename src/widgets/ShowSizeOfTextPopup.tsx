@@ -19,7 +19,7 @@ export function ShowSizeOfTextPopup({ onClose }: { onClose: () => void }) {
             {'    Change Text Size'}
           </span>
           <button type="button" className="text-popup-close" aria-label="Close" onClick={() => state.closePressed()}>
-            <IonIcon icon={close} style={{ fontSize: units.w(22) }} />
+            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: units.w(22) }} />
           </button>
         </div>
         <div className="text-size-value" aria-live="polite" style={{ fontSize: units.sp(17) }}>

@@ -29,6 +29,8 @@ export interface WorkerRequests {
   copyFromAddress: { args: [path: string, address: string]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
+  /** Scans an open database through once, so the scans after it run at full speed (see SqliteApi). */
+  warm: { args: [path: string]; result: void };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
   replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };
   /** Opens (or finds) the connection of a path and returns its handle. */

@@ -34,6 +34,9 @@ function handlers(): Handlers<Engine> {
     deleteFile: () => {
       throw new Error('no such file');
     },
+    warm: (e, path) => {
+      e.log.push(`warm ${path}`);
+    },
     replaceDatabase: (e, path) => {
       e.log.push(`replace ${path}`);
     },

@@ -88,8 +88,10 @@ export interface SqliteApi {
   /**
    * Puts a copy in place of the database at `path`, open or not. The copy
    * is checked first (an SQLite file that passes the integrity check, has
-   * the schema version and holds every table expected); one that fails is refused with a
-   * `DatabaseCheckError` and the stored database stays as it was. The
+   * the schema version and holds every table expected with its columns);
+   * one that fails is refused with a `DatabaseCheckError` and the stored
+   * database stays as it was. The expectation's indexes are built on the
+   * copy before it is put in place. The
    * replacement is one step: at every moment the path holds either the old
    * database or the whole copy, and every statement after it reads the copy
    * (an open connection of the path goes on, now on the copy). In the
@@ -97,6 +99,16 @@ export interface SqliteApi {
    * `bytes` afterwards.
    */
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void>;
+  /**
+   * Scans the database at `path` through once and keeps nothing, so the
+   * first statement that scans it afterwards costs what a later one does
+   * (in the browser a first scan runs the engine's slower start-up build
+   * of its code, and reads each page for the first time). Only a database
+   * already open is scanned; any other path is left alone. Meant for idle
+   * time: the scan takes its turn with the statements like any other
+   * request.
+   */
+  warm(path: string): Promise<void>;
   /** Removes a stored file; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
   openReadOnly(path: string): Promise<SqlDatabase>;

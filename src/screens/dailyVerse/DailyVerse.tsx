@@ -227,7 +227,7 @@ function PassageCard({
     >
       {waiting ? (
         <div className="daily-verse-spinner" role="progressbar" aria-label="Waiting for the passage">
-          <IonSpinner name="circular" style={{ color: BLUE }} />
+          <IonSpinner name="circular" aria-hidden="true" style={{ color: BLUE }} />
         </div>
       ) : (
         <>

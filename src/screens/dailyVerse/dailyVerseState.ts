@@ -12,6 +12,7 @@ import { showshareToast } from '../../utils/toolmenu/showshareToast';
 import { PageState } from '../../widgets/pageState';
 import { commandment, copiedText, EMPTY_PASSAGES, passagesOf, verseOfTheDay, type DayPassages, type PictureType } from './passages';
 import { pictureCardName } from './pictureFiles';
+import { startUpOver } from '../../utils/startUp';
 
 const DAY_MS = 86_400_000;
 /** The earliest day shown is three days before today. */
@@ -222,6 +223,7 @@ export class DailyVerseState extends PageState {
       if (!this.mounted || load !== this.loadsStarted) return;
       Object.assign(this, passages);
       this.rebuild();
+      startUpOver();
     } catch (error) {
       // The cards keep what they show (the spinner on the first load).
       debugLog(`daily verse: day ${day} not loaded: ${error instanceof Error ? error.message : String(error)}`);

@@ -10,7 +10,8 @@ export function Help() {
   const state = usePageState(() => new HelpState());
   const units = useDesignUnits();
   return (
-    <div className="help-page">
+    // A scroll region the keyboard can reach, to scroll it with its keys.
+    <div className="help-page" role="region" aria-label="Help" tabIndex={0}>
       {state.tamilVisible && <HelpBlock items={tamilHelp()} lang="ta" units={units} size={state.textSize} />}
       {state.englishVisible && <HelpBlock items={englishHelp()} lang="en" units={units} size={state.textSize} />}
     </div>

@@ -47,6 +47,17 @@ function lists(state: SearchIconState) {
   return { copy: state.copyTexts(), bookmark: state.bookmarkTexts(), references: state.references() };
 }
 
+describe('opening the page', () => {
+  it('reads the texts through in idle time, while the reader types', () => {
+    const warm = vi.fn(async () => undefined);
+    const state = new SearchIconState(async () => THREE, warm);
+    state.initState();
+    expect(warm).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('languageDetect', () => {
   it.each([
     ['god', 'tamil', 'english'],

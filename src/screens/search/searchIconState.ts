@@ -12,6 +12,7 @@ import { stateContainer } from '../../state/container';
 import { StateController } from '../../state/stateController';
 import { debugLog } from '../../utils/debugLog';
 import { PageState } from '../../widgets/pageState';
+import { whenIdle } from '../../utils/startUp';
 
 export type SearchLanguage = 'tamil' | 'english';
 
@@ -133,9 +134,18 @@ export class SearchIconState extends PageState implements SearchSelection {
   answered = 0;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly find: SearchFinder = (term, language) => DatabaseHelper.instance.findVerseColumns(term, language)) {
+  constructor(
+    private readonly find: SearchFinder = (term, language) => DatabaseHelper.instance.findVerseColumns(term, language),
+    /** Scans the texts through ahead of the first search (see DatabaseHelper.warmTexts). */
+    private readonly warm: () => Promise<void> = () => DatabaseHelper.instance.warmTexts(),
+  ) {
     super();
     this.fontSize = stateContainer.find(StateController).fontSize;
+  }
+
+  override initState(): void {
+    // While the reader types, so the search that follows runs at the speed of a later one.
+    whenIdle(() => void this.warm());
   }
 
   override dispose(): void {

@@ -21,6 +21,7 @@ import {
   type HighlightKey,
 } from '../../widgets/verseHighlights';
 import { VerseSelection } from '../../widgets/verseSelection';
+import { whenIdle } from '../../utils/startUp';
 
 /** The preference keys of the reading position, shared with parallel free reading. */
 export const PositionKey = {
@@ -40,11 +41,6 @@ export const SCROLL_RESTORE_MS = 900;
 /** How many chapters' verses the page keeps for turning back and forth. */
 const CACHED_CHAPTERS = 8;
 
-/** Runs `work` when the browser is next idle (soon after, where it cannot say). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 50);
-}
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;

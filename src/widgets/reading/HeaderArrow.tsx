@@ -21,6 +21,7 @@ export function HeaderArrow({ label, icon, units, grey, disabled, onTap }: Heade
     <button type="button" className="chapter-arrow" aria-label={label} aria-disabled={disabled} onClick={onTap}>
       <IonIcon
         icon={icon}
+        aria-hidden="true"
         style={{ fontSize: units.w(ComponentSize.mobileArrowsize()), color: cssColor(grey ? AppColor.absorbPointer : AppColor.white) }}
       />
     </button>

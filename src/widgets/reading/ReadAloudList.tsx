@@ -67,7 +67,7 @@ export function ReadAloudList(props: ReadAloudListProps) {
   }, [controller, verses]);
 
   return (
-    <div ref={list} className="verse-scroll read-aloud-list" role="list" aria-label="Reading aloud">
+    <div ref={list} className="verse-scroll read-aloud-list" role="list" aria-label="Reading aloud" tabIndex={0}>
       {verses.map((verse, i) => {
         const color = cssColor(rowColor(i));
         const number = numberOf(i);

@@ -2,7 +2,7 @@
 // picker (Tamil over English name) with its anchored book list, the chapter
 // picker with its anchored chapter grid, and the next-chapter arrow. What a
 // page changes is its model and its rule for the book-name sizes.
-import { IonIcon, IonPopover } from '@ionic/react';
+import { createAnimation, IonIcon, IonPopover } from '@ionic/react';
 import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useBackKeyCloses } from '../../navigation/useBackKeyCloses';
@@ -20,12 +20,26 @@ export interface ReadingHeaderProps {
   nameSizes?: HeaderNameSizeRule;
 }
 
+/**
+ * How a picker goes once the reader has chosen in it: at once, so the frame
+ * that draws the chosen chapter is not held back by the pop-up fading out
+ * over it. Dismissed without a choice (the backdrop), it fades as usual.
+ */
+const goAtOnce = () => createAnimation().duration(0);
+
 export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: ReadingHeaderProps) {
   const sizes = nameSizes(model.verseChapterTamil, model.verseChapterEnglish);
   const bookAnchor = useRef<Event | undefined>(undefined);
   const chapterAnchor = useRef<Event | undefined>(undefined);
   useBackKeyCloses(model.bookListOpen, () => model.closeBookList());
   useBackKeyCloses(model.chapterGridOpen, () => model.closeChapterGrid());
+  // Set by a choice in a picker, read as the header draws the picker closed.
+  const chosen = useRef(false);
+  const choose = (pick: () => void) => {
+    chosen.current = true;
+    pick();
+  };
+  const leaveAnimation = chosen.current ? goAtOnce : undefined;
   const back = { grey: model.backArrowGrey, disabled: !model.backArrowEnabled, onTap: () => model.previousChapter() };
   const forward = { grey: model.forwardArrowGrey, disabled: !model.forwardArrowEnabled, onTap: () => model.nextChapter() };
   return (
@@ -34,12 +48,15 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
       <button
         type="button"
         className="book-picker"
-        aria-label={`Book: ${model.verseChapterEnglish}`}
+        // Named by the names it shows (assistive technology and voice control
+        // go by what is seen); what the button is for, in the description.
+        aria-description="Book"
         aria-haspopup="listbox"
         aria-expanded={model.bookListOpen}
         style={{ width: units.w(185), height: units.h(55) }}
         onClick={(event) => {
           bookAnchor.current = event.nativeEvent;
+          chosen.current = false;
           model.openBookList();
         }}
       >
@@ -51,41 +68,42 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
             {model.verseChapterEnglish}
           </span>
         </span>
-        <IonIcon icon={chevronDown} />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <span style={{ width: platform().screen.size().width / 97, flex: 'none' }} />
       <button
         type="button"
         className="chapter-picker"
-        aria-label={`Chapter ${model.chapterNumber}`}
+        aria-description="Chapter"
         aria-haspopup="grid"
         aria-expanded={model.chapterGridOpen}
         style={{ width: units.w(70), height: units.h(55) }}
         onClick={(event) => {
           chapterAnchor.current = event.nativeEvent;
+          chosen.current = false;
           model.openChapterGrid();
         }}
       >
         <span style={{ fontSize: units.sp(14) }}>{model.chapterNumber}</span>
-        <IonIcon icon={chevronDown} />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <HeaderArrow label="Next chapter" icon={arrowForward} units={units} {...forward} />
       <IonPopover
         isOpen={model.bookListOpen}
         event={bookAnchor.current}
+        leaveAnimation={leaveAnimation}
         onDidDismiss={() => model.closeBookList()}
         className="reading-popover"
         style={{ '--width': `${units.w(190)}px`, '--height': `${units.h(470)}px` }}
       >
-        <div className="book-list" role="listbox" aria-label="Books">
+        <div className="book-list" role="listbox" aria-label="Books" tabIndex={0}>
           {model.tamilBooks.map((tamil, k) => (
             <div
               key={k}
               role="option"
               aria-selected={k + 1 === model.bookCode}
-              aria-label={model.englishBooks[k]}
               className="book-list-row"
-              onClick={() => model.bookChosen(k)}
+              onClick={() => choose(() => model.bookChosen(k))}
             >
               <span lang="ta" style={{ fontSize: units.sp(12) }}>
                 {tamil}
@@ -100,6 +118,7 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
       <IonPopover
         isOpen={model.chapterGridOpen}
         event={chapterAnchor.current}
+        leaveAnimation={leaveAnimation}
         onDidDismiss={() => model.closeChapterGrid()}
         className="reading-popover"
         style={{ '--width': `${units.w(350)}px`, '--height': `${units.h(470)}px` }}
@@ -112,7 +131,7 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
               role="gridcell"
               aria-label={`${chapter}`}
               className="chapter-cell"
-              onClick={() => model.chapterChosen(k)}
+              onClick={() => choose(() => model.chapterChosen(k))}
             >
               <span style={{ fontSize: units.sp(14) }}>{chapter}</span>
             </button>

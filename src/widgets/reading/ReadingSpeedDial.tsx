@@ -30,7 +30,7 @@ export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedD
     <>
       <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="reading-speed-dial">
         <IonFabButton aria-label="Reading tools" style={{ '--background': cssColor(AppColor.appbar), '--color': '#000000' }}>
-          <IonIcon icon={ellipsisVertical} />
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </IonFabButton>
         <IonFabList side="top">
           {onReadAloud && (
@@ -41,14 +41,14 @@ export function ReadingSpeedDial({ speaking, units, onReadAloud }: ReadingSpeedD
               style={{ '--background': speaking ? '#ffffff' : orange, '--color': speaking ? '#f44336' : '#000000' }}
               onClick={chosen(onReadAloud)}
             >
-              <IonIcon icon={speaking ? stop : volumeHigh} style={{ fontSize: units.w(22) }} />
+              <IonIcon icon={speaking ? stop : volumeHigh} aria-hidden="true" style={{ fontSize: units.w(22) }} />
             </IonFabButton>
           )}
           <IonFabButton aria-label="Text size" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => setPopup('size'))}>
-            <IonIcon icon={textIcon} style={{ fontSize: units.w(22) }} />
+            <IonIcon icon={textIcon} aria-hidden="true" style={{ fontSize: units.w(22) }} />
           </IonFabButton>
           <IonFabButton aria-label="Theme" style={{ '--background': orange, '--color': '#000000' }} onClick={chosen(() => setPopup('theme'))}>
-            <IonIcon icon={colorFilter} style={{ fontSize: units.w(22) }} />
+            <IonIcon icon={colorFilter} aria-hidden="true" style={{ fontSize: units.w(22) }} />
           </IonFabButton>
         </IonFabList>
       </IonFab>

@@ -213,6 +213,8 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
       role="listbox"
       aria-multiselectable="true"
       aria-label={label}
+      // A scroll region the keyboard can reach, to scroll it with its keys.
+      tabIndex={0}
       data-selection-scope=""
       data-rows={verses.length}
       style={{ height }}

@@ -1,7 +1,8 @@
 // The verse list of a reading page: one numbered row per verse with its
 // selectable, highlight-coloured text, the recorded word selections painted
 // over it, and the striped filler under the last row.
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { platform } from '../../platform';
 import { cssColor, type Argb } from '../appColor';
 import type { DesignUnits } from '../designUnits';
 import type { ScrollController, ScrollView } from '../pagerController';
@@ -11,7 +12,20 @@ import type { ColouredRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
 import { useRowsFullyVisible } from './fullVisibility';
 import { fillerBackground, rowBackground, type VerseTextStyle } from './rowStyles';
-import { useRowActions, useRowLook, VerseRow } from './VerseRow';
+import { useRowActions, useRowLook, VerseRow, type RowLook } from './VerseRow';
+
+/**
+ * How many rows a list draws in the frame that shows it: as many as the
+ * screen could hold were every verse one line long, so the frame is full
+ * whatever the verses. The rest follow at once in React's deferred render,
+ * which gives way to that frame, so a long chapter (Psalm 119 has 176
+ * verses) does not make the reader wait for rows below the fold.
+ */
+function rowsForOneScreen(look: RowLook): number {
+  const lineHeight = Number(look.text.fontSize) * Number(look.text.lineHeight);
+  const shortestRow = Math.max(1, Math.max(lineHeight, look.numberSize * 1.6) + 2 * look.padding);
+  return Math.ceil(platform().screen.size().height / shortestRow) + 1;
+}
 
 /** The name under which the recorded word selections are painted. */
 const WORD_SELECTION_HIGHLIGHT = 'verse-word-selection';
@@ -74,8 +88,13 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
     return () => model.scroll.detach(view);
   }, [model]);
 
+  // Every row from the second draw on: a list drawn again (a tap, a new
+  // chapter in place) keeps all of them.
+  const drawn = useDeferredValue(model.verses.length, Math.min(model.verses.length, rowsForOneScreen(look)));
+  const verses = drawn < model.verses.length ? model.verses.slice(0, drawn) : model.verses;
+
   useWordSelectionMarks(scroller, model.selection);
-  useRowsFullyVisible(scroller, '.verse-row', onRowFullyVisible, model.verses);
+  useRowsFullyVisible(scroller, '.verse-row', onRowFullyVisible, verses);
 
   // One set per draw keeps each row's test constant-time in long chapters.
   const selected = new Set(model.selection.selectedIndexes);
@@ -86,9 +105,11 @@ export function VerseList({ model, units, background, textStyle, lang, label, ro
       role="listbox"
       aria-multiselectable="true"
       aria-label={label}
+      // A scroll region the keyboard can reach, to scroll it with its keys.
+      tabIndex={0}
       {...{ [SELECTION_SCOPE_ATTRIBUTE]: '' }}
     >
-      {model.verses.map((verse, i) => {
+      {verses.map((verse, i) => {
         const drawn = model.text(i);
         const isSelected = selected.has(i);
         const data = {
