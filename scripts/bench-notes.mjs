@@ -218,7 +218,7 @@ export async function benchNotesAfterRestore({ browser, url, runs, median }) {
   const restores = [];
   const firstOpenings = [];
   const secondOpenings = [];
-  let sizes = null;
+  let sizes;
   const { context, page, cdp } = await phoneContext(browser);
   try {
     // Set, not assumed: the rate holds for this page's main thread only and
