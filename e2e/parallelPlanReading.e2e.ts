@@ -59,6 +59,29 @@ test.describe('opening, the two lists and the language switch', () => {
     }).toPass();
     await reader.expectHeader('ஆதியாகமம்', 'Genesis', 1);
   });
+
+  test('rows above the top that grow just after a scroll back (a font come late) leave both lists at their row', async ({ page }) => {
+    const reader = new ParallelPlanReadingPage(page);
+    await reader.open();
+    await page.clock.runFor(LOADER_MS);
+    await reader.expectDay(1, 80, 80);
+    await reader.scrollToRow('English', 35);
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.rowAtTop('Tamil')).toBe(35);
+    }).toPass();
+    // Back up to a row drawn already: both lists are still scrolling backwards when the rows above grow.
+    await reader.scrollToRow('English', 31);
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await reader.rowAtTop('Tamil')).toBe(31);
+    }).toPass();
+    await page.addStyleTag({ content: '.synced-verse-list .selectable-text { letter-spacing: 3px; }' });
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect([await reader.rowAtTop('Tamil'), await reader.rowAtTop('English')]).toEqual([31, 31]);
+    }).toPass();
+  });
 });
 
 test.describe('speed dial', () => {

@@ -101,6 +101,13 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
       side.moveTo(adjustments !== undefined && el ? el.scrollTop + adjustments : offset + (adjustments ?? 0));
     },
   });
+  // A row above the top that changes height (measured anew, or laid out again
+  // when a font comes late) moves the list by as much, so the row at the top
+  // stays there. The virtualizer's own rule leaves the list alone while it
+  // scrolls backwards, and a list the synchronisation has just moved back to
+  // a row would be left off that row, out of step with the other list, with
+  // no scroll to align them again.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => item.start < (instance.scrollOffset ?? 0);
 
   // The list and its rows as the synchronisation measures them.
   useLayoutEffect(() => {
