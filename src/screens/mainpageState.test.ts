@@ -101,11 +101,14 @@ afterEach(() => {
 describe('a new shell', () => {
   it('shows its progress indicator for 500 ms, then its page', async () => {
     const shells = new Shells();
-    expect(shells.top.ready).toBe(false);
+    const shown = vi.fn();
+    shells.top.pageShown.onShown(shown);
+    expect([shells.top.ready, shells.top.pageShown.shown]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(499);
-    expect(shells.top.ready).toBe(false);
+    expect([shells.top.ready, shells.top.pageShown.shown, shown.mock.calls.length]).toEqual([false, false, 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(shells.top.ready).toBe(true);
+    // The page made under the display hears that it is on screen, once.
+    expect([shells.top.ready, shells.top.pageShown.shown, shown.mock.calls.length]).toEqual([true, true, 1]);
   });
 
   it('lets its page be made under the progress indicator once the indicator has been drawn', async () => {

@@ -4,6 +4,7 @@
 // as a new route, on the stack that holds the shell that opened it.
 import { config } from '../main/config';
 import { afterFrame, navigation } from '../navigation/navigation';
+import { PageShown } from '../navigation/pageShown';
 import { PageStack, type RoutePage } from '../navigation/pageStack';
 import { platform } from '../platform';
 import { stateContainer } from '../state/container';
@@ -110,6 +111,8 @@ export class MainpageState extends PageState {
    * out and has its data when the display ends.
    */
   preparing = false;
+  /** The page's way onto the screen: shown when the progress display ends. */
+  readonly pageShown = new PageShown(false);
   readonly pageIndex: number;
   index: number;
   planinYear: number;
@@ -181,6 +184,7 @@ export class MainpageState extends PageState {
     this.languageSelected();
     setTimeout(() => {
       this.ready = true;
+      this.pageShown.show();
       if (this.mounted) this.rebuild();
     }, SHELL_READY_MS);
     // After the frame that shows the display, so that making the page does not hold that frame up.
