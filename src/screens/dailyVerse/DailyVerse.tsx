@@ -45,7 +45,9 @@ function usePictureToolsOnceShown(page: PageShown, ready: boolean): void {
         });
       });
     };
-    const stopListening = page.onShown(start);
+    // Shown by the shell as its display ends: the frame that shows the page
+    // is yet to begin, so the tools wait for the one after it.
+    const stopListening = page.onShown(() => (frame = requestAnimationFrame(start)));
     if (page.shown) start();
     return () => {
       stopListening();
