@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openWithPreferences as prepare, storedPreference as stored } from './pages/harness';
 import { LOADER_MS, ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
 import { GREY, WHITE } from './pages/planReadingPage';
@@ -8,6 +8,17 @@ const GENESIS_1_1_TA = 'ஆதியிலே தேவன் வானத்த
 const GENESIS_1_1_EN = 'In the beginning God created the heaven and the earth.';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+/** Day 1 with English row 35 (Genesis 2:5) scrolled to the top of its list, once the Tamil list has followed. */
+async function openAtEnglishRow35(page: Page): Promise<ParallelPlanReadingPage> {
+  const reader = new ParallelPlanReadingPage(page);
+  await reader.open();
+  await page.clock.runFor(LOADER_MS);
+  await reader.expectDay(1, 80, 80);
+  await reader.scrollToRow('English', 35);
+  await reader.expectRowAtTop('Tamil', 35);
+  return reader;
+}
 
 test.describe('opening, the two lists and the language switch', () => {
   test('page 3 switches to parallel: the day in both lists, a 1 s spinner, the header; back to one language', async ({ page }) => {
@@ -38,17 +49,7 @@ test.describe('opening, the two lists and the language switch', () => {
   });
 
   test('the lists scroll in step; the header follows the Tamil rows across a chapter change', async ({ page }) => {
-    const reader = new ParallelPlanReadingPage(page);
-    await reader.open();
-    await page.clock.runFor(LOADER_MS);
-    await reader.expectDay(1, 80, 80);
-    // English row 35 (Genesis 2:5) to the top of its list: the Tamil list follows.
-    await reader.scrollToRow('English', 35);
-    // A row not drawn yet is reached by its estimate and corrected a frame later: the clock runs.
-    await expect(async () => {
-      await page.clock.runFor(20);
-      expect(await reader.rowAtTop('Tamil')).toBe(35);
-    }).toPass();
+    const reader = await openAtEnglishRow35(page);
     await reader.expectHeader('ஆதியாகமம்', 'Genesis', 2);
     await expect(reader.number('Tamil', 35)).toHaveText('5');
     // And the other way.
@@ -61,21 +62,10 @@ test.describe('opening, the two lists and the language switch', () => {
   });
 
   test('rows above the top that grow just after a scroll back (a font come late) leave both lists at their row', async ({ page }) => {
-    const reader = new ParallelPlanReadingPage(page);
-    await reader.open();
-    await page.clock.runFor(LOADER_MS);
-    await reader.expectDay(1, 80, 80);
-    await reader.scrollToRow('English', 35);
-    await expect(async () => {
-      await page.clock.runFor(20);
-      expect(await reader.rowAtTop('Tamil')).toBe(35);
-    }).toPass();
+    const reader = await openAtEnglishRow35(page);
     // Back up to a row drawn already: both lists are still scrolling backwards when the rows above grow.
     await reader.scrollToRow('English', 31);
-    await expect(async () => {
-      await page.clock.runFor(20);
-      expect(await reader.rowAtTop('Tamil')).toBe(31);
-    }).toPass();
+    await reader.expectRowAtTop('Tamil', 31);
     await page.addStyleTag({ content: '.synced-verse-list .selectable-text { letter-spacing: 3px; }' });
     await expect(async () => {
       await page.clock.runFor(20);
@@ -91,10 +81,7 @@ test.describe('speed dial', () => {
     await page.clock.runFor(LOADER_MS);
     await reader.expectDay(1, 80, 80);
     await reader.scrollToRow('English', 10);
-    await expect(async () => {
-      await page.clock.runFor(20);
-      expect(await reader.rowAtTop('Tamil')).toBe(10);
-    }).toPass();
+    await reader.expectRowAtTop('Tamil', 10);
     const offsets = [await reader.scrollOffset('Tamil'), await reader.scrollOffset('English')];
     await reader.tapRow('Tamil', 11);
     await expect(reader.actionBar).toBeVisible();

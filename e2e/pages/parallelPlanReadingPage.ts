@@ -121,6 +121,14 @@ export class ParallelPlanReadingPage {
     throw new Error(`row ${i} did not reach the top of the ${language} list`);
   }
 
+  /** Waits for row `i` at the top of a list; a row not drawn yet is reached by its estimate and corrected a frame later, so the clock runs. */
+  async expectRowAtTop(language: Language, i: number): Promise<void> {
+    await expect(async () => {
+      await this.page.clock.runFor(20);
+      expect(await this.rowAtTop(language)).toBe(i);
+    }).toPass();
+  }
+
   arrowColour(arrow: Locator): Promise<string> {
     return this.plan.arrowColour(arrow);
   }
