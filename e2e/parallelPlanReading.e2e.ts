@@ -13,7 +13,7 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 async function openAtEnglishRow35(page: Page): Promise<ParallelPlanReadingPage> {
   const reader = new ParallelPlanReadingPage(page);
   await reader.open();
-  await page.clock.runFor(LOADER_MS);
+  await reader.endSpinner();
   await reader.expectDay(1, 80, 80);
   await reader.scrollToRow('English', 35);
   await reader.expectRowAtTop('Tamil', 35);
@@ -78,7 +78,7 @@ test.describe('speed dial', () => {
   test('a theme from the speed dial reloads the day in place: offsets kept, selection emptied, filler striped', async ({ page }) => {
     const reader = new ParallelPlanReadingPage(page);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(1, 80, 80);
     await reader.scrollToRow('English', 10);
     await reader.expectRowAtTop('Tamil', 10);
@@ -104,7 +104,7 @@ test.describe('days', () => {
     await prepare(page, { selectedDay: 18 });
     const reader = new ParallelPlanReadingPage(page);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(18);
     await reader.tapArrow(reader.nextDay);
     await reader.expectDay(19);
@@ -123,7 +123,7 @@ test.describe('days', () => {
     await prepare(page, { selectedDay: 365 });
     const reader = new ParallelPlanReadingPage(page);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(365);
     expect(await reader.arrowColour(reader.nextDay)).toBe(GREY);
     await expect(reader.nextDay).toHaveAttribute('aria-disabled', 'false');
@@ -136,7 +136,7 @@ test.describe('days', () => {
 
     await prepare(page, { plans: 720, selectedDay: 365 });
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(365);
     expect(await reader.arrowColour(reader.nextDay)).toBe(WHITE);
     await reader.tapArrow(reader.nextDay);
@@ -151,7 +151,7 @@ test.describe('days', () => {
     await prepare(page, { selectedDay: 361 });
     const reader = new ParallelPlanReadingPage(page);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(361, 52, 52);
     await reader.expectHeader('2 யோவான்', '2 John', 1);
     await expect(reader.text('English', 0)).toContainText('The elder unto the elect lady');
@@ -159,7 +159,7 @@ test.describe('days', () => {
 
     await prepare(page, { plans: 720, selectedDay: 361 });
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(361);
     await reader.expectHeader('சங்கீதம்', 'Psalms', 96);
     await expect(reader.list('English')).not.toHaveAttribute('data-rows', '52');
@@ -178,7 +178,7 @@ test.describe('the header after a day change', () => {
       const reader = new ParallelPlanReadingPage(page);
       const bar = new VerseToolbar(page, reader.body);
       await reader.open();
-      await page.clock.runFor(LOADER_MS);
+      await reader.endSpinner();
       await reader.expectDay(from);
       await move(reader);
       await reader.expectDay(361, 52, 52);
@@ -187,7 +187,7 @@ test.describe('the header after a day change', () => {
       await bar.highlight.click();
       await bar.apply();
       await reader.shell.expectOpened('Parallel Bible Reading');
-      await page.clock.runFor(LOADER_MS);
+      await reader.endSpinner();
       await reader.expectDay(361);
       await expect(reader.number('Tamil', 2)).toHaveCSS('color', 'rgb(244, 67, 54)');
     });
@@ -199,14 +199,14 @@ test.describe('selection and highlights', () => {
     const reader = new ParallelPlanReadingPage(page);
     const bar = new VerseToolbar(page, reader.body);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(1);
     await reader.tapRow('Tamil', 2);
     await expect(reader.actionBar).toHaveAttribute('data-page-name', 'Bible Parallel Read');
     await bar.highlight.click();
     await bar.apply();
     await reader.shell.expectOpened('Parallel Bible Reading');
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await expect(reader.number('Tamil', 2)).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(reader.number('English', 2)).not.toHaveCSS('color', 'rgb(244, 67, 54)');
     // Now the English row 4 in another colour.
@@ -215,14 +215,14 @@ test.describe('selection and highlights', () => {
     await bar.pickColour(0.1, 0.5);
     await bar.apply();
     await reader.shell.expectOpened('Parallel Bible Reading');
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await expect(reader.number('English', 3)).not.toHaveCSS('color', 'rgb(0, 0, 0)');
     const english = await reader.number('English', 3).evaluate((el) => getComputedStyle(el).color);
     await expect(reader.number('Tamil', 3)).toHaveCSS('color', 'rgb(0, 0, 0)');
     await page.reload();
     const again = new ParallelPlanReadingPage(page);
     await again.open();
-    await page.clock.runFor(LOADER_MS);
+    await again.endSpinner();
     await expect(again.number('Tamil', 2)).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(again.number('English', 3)).toHaveCSS('color', english);
     await expect(again.number('English', 2)).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -238,7 +238,7 @@ test.describe('selection and highlights', () => {
     const reader = new ParallelPlanReadingPage(page);
     const bar = new VerseToolbar(page, reader.body);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(38);
     await reader.expectHeader('லேவியராகமம்', 'Leviticus', 13);
     await reader.longPressText('English', 0, 2);
@@ -260,7 +260,7 @@ test.describe('selection and highlights', () => {
     await prepare(page, { Bible_parallel_scrollIndex: 20 });
     const reader = new ParallelPlanReadingPage(page);
     await reader.open();
-    await page.clock.runFor(LOADER_MS);
+    await reader.endSpinner();
     await reader.expectDay(1);
     // The spinner ends when the restore is due: the lists are drawn a moment later.
     await expect(async () => {

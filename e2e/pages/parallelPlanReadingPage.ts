@@ -61,6 +61,12 @@ export class ParallelPlanReadingPage {
     await this.shell.expectOpened('Parallel Bible Reading');
   }
 
+  /** Ends the first load's spinner. The page starts its 1 s only when it shows the spinner, which may come after the page opens: it is waited for. */
+  async endSpinner(): Promise<void> {
+    await expect(this.spinner).toBeVisible();
+    await this.page.clock.runFor(LOADER_MS);
+  }
+
   list(language: Language): Locator {
     return this.pager.getByRole('listbox', { name: new RegExp(`^${language} day `) });
   }
