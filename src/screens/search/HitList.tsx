@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { SearchHits } from '../../providers/rows';
+import { whenIdle } from '../../utils/startUp';
 import { currentDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { highlightText, SearchIconState } from './searchIconState';
 import { TickBox } from './TickBox';
@@ -97,22 +98,28 @@ let warmed = false;
  * and the rows' code run for the first time, before the engine has compiled
  * and tuned them, and the rows' texts are laid out in their fonts for the
  * first time. At a phone's pace that made the first search's hits take half
- * as long again as a repeat's. Called in idle time when the page opens; the
- * sample is hidden and gone within the same task, so no frame shows it and
- * nothing can reach it.
+ * as long again as a repeat's. Each sample is drawn in an idle period of its
+ * own, so none holds up a tap for long; it is hidden and gone within that
+ * task, so no frame shows it and nothing can reach it.
  */
-export async function warmHitList(page: HTMLElement): Promise<void> {
-  if (warmed || !page.isConnected) return;
+export function warmHitList(page: HTMLElement): void {
+  if (warmed) return;
   warmed = true;
-  const states = await Promise.all(
-    SAMPLES.map(async ({ term, hits }) => {
-      const state = new SearchIconState(() => Promise.resolve(hits));
-      await state.searchData(term);
-      return state;
-    }),
-  );
-  if (!page.isConnected) return;
-  const units = currentDesignUnits();
+  const drawFrom = (i: number) => {
+    const next = SAMPLES[i];
+    if (next === undefined) return;
+    whenIdle(() => {
+      if (!page.isConnected) return;
+      void drawOutOfSight(page, next).then(() => drawFrom(i + 1));
+    });
+  };
+  drawFrom(0);
+}
+
+async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string; hits: SearchHits }): Promise<void> {
+  // The sample goes the way a search's hits go, from the finder to the state.
+  const state = new SearchIconState(() => Promise.resolve(hits));
+  await state.searchData(term);
   const box = document.createElement('div');
   box.className = 'search-warm';
   box.setAttribute('aria-hidden', 'true');
@@ -120,15 +127,7 @@ export async function warmHitList(page: HTMLElement): Promise<void> {
   page.append(box);
   const root = createRoot(box);
   try {
-    flushSync(() =>
-      root.render(
-        <>
-          {states.map((state) => (
-            <HitList key={state.searchLanguage} state={state} units={units} />
-          ))}
-        </>,
-      ),
-    );
+    flushSync(() => root.render(<HitList state={state} units={currentDesignUnits()} />));
   } finally {
     root.unmount();
     box.remove();

@@ -12,7 +12,6 @@ import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
-import { whenIdle } from '../../utils/startUp';
 import { HitList, warmHitList } from './HitList';
 import { SearchIconState } from './searchIconState';
 import type { SearchIconPage } from './searchIconPage';
@@ -34,9 +33,7 @@ export function SearchIcon({ route }: PageViewProps<SearchIconPage>) {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // While the reader types, so the first search's hits draw at the speed of a later one's.
-    whenIdle(() => {
-      if (page.current) void warmHitList(page.current);
-    });
+    if (page.current) warmHitList(page.current);
   }, []);
   return (
     <div ref={page} className="search-page" style={{ background: cssColor(AppColor.highLight) }} lang="en-US" data-answered={state.answered}>
