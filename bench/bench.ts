@@ -7,7 +7,7 @@ import { joinPath } from '../src/platform/sqlite/types';
 import { stateContainer } from '../src/state/container';
 import { StateController } from '../src/state/stateController';
 import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
-import { storeNotes } from './notesSetUp';
+import { storeNotes, storeRestoreCopy } from './notesSetUp';
 import { setReadingPlace, storeOtherHighlights, storeWordHighlights } from './readingSetUp';
 import { clearUserData, storeBookmarks } from './verseToolsSetUp';
 
@@ -77,6 +77,7 @@ const api = {
   storeWordHighlights,
   storeOtherHighlights,
   storeNotes,
+  storeRestoreCopy,
   notesList: () => timed(() => DatabaseHelperBookMark.instance.notesSummaries()),
   notesSql: async (sql: string) => timed(async () => (await DatabaseHelperBookMark.instance.database).rawQuery(sql)),
   storeBookmarks,

@@ -1,6 +1,8 @@
 // Browser side of the notes benchmark: the stored notes the app finds when
 // it opens page 8.
+import { PHONE_COPY, PHONE_FOLDER } from '../src/backup/backupRestore';
 import { DatabaseHelperBookMark } from '../src/backup/databaseHelperBookMark';
+import { platform } from '../src/platform';
 import { makeJpeg, makePdf } from '../e2e/support/fixtures';
 
 /**
@@ -25,4 +27,32 @@ export async function storeNotes(count: number, pdfPages: number): Promise<numbe
   if (rows.filter((r) => r.hasAttachment && r.File === 'jpg').length !== pictures) throw new Error('the pictures were not all stored');
   if (rows.filter((r) => r.hasAttachment && r.File === 'pdf').length !== pdfs) throw new Error('the documents were not all stored');
   return picture.length;
+}
+
+/**
+ * Leaves a copy of `count` notes, one in `pictureEvery` with a JPEG of
+ * about 1.4 MB, as the phone copy that the restore falls back to (the bench
+ * server has no drive). The copy has the tables alone, as a backup made
+ * before the list's index existed: the app stores the notes, the index is
+ * dropped, and the file's bytes become the copy. Answers the picture's and
+ * the copy's sizes in bytes.
+ */
+export async function storeRestoreCopy(count: number, pictureEvery: number): Promise<{ picture: number; copy: number }> {
+  const user = DatabaseHelperBookMark.instance;
+  const picture = await makeJpeg(1560, 1170, { noise: true, quality: 0.92 });
+  const text = 'கர்த்தர் என் மேய்ப்பராயிருக்கிறார்; நான் தாழ்ச்சியடையேன். The Lord is my shepherd; I shall not want.';
+  for (let i = 0; i < count; i += 1) {
+    const withPicture = i % pictureEvery === pictureEvery - 1;
+    user.addnotes(`Note ${i + 1}`, i % 3 === 0 ? '' : text.repeat(1 + (i % 4)), withPicture ? picture : null, withPicture ? 'jpg' : null);
+  }
+  const db = await user.database;
+  await db.execute('DROP INDEX IF EXISTS NotesList');
+  // Without the pages the index left free, as a file that never had it.
+  await db.execute('VACUUM');
+  const stored = await db.rawQuery("SELECT COUNT(*) AS n, SUM(typeof(Place) = 'blob') AS pictures FROM Notes");
+  if (stored[0]?.n !== count || stored[0]?.pictures !== Math.floor(count / pictureEvery)) throw new Error('the notes were not all stored');
+  const { sqlite, externalStorage } = platform();
+  const bytes = await sqlite.readBytes(await user.databasePath());
+  await externalStorage.writeFile(`${await externalStorage.sharedFolder(PHONE_FOLDER)}/${PHONE_COPY}`, bytes);
+  return { picture: picture.length, copy: bytes.length };
 }

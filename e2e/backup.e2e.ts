@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { BACKUP_TOASTS, BackupPage, FakeDrive } from './pages/backupPage';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
@@ -116,9 +117,23 @@ test('offline: the backup warns, writes the phone copy and shows the line; the r
   expect(await storedTitles(page)).toEqual(['kept']);
 });
 
+/** A sound database of the app's schema version whose four tables have none of the app's columns. */
+function otherColumnsCopy(): Uint8Array {
+  const copy = new Database(':memory:');
+  try {
+    for (const table of ['bookMark', 'Notes', 'Hightlights', 'SingleHightlights']) copy.exec(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY, name TEXT)`);
+    copy.exec("INSERT INTO bookMark (name) VALUES ('theirs')");
+    copy.pragma('user_version = 1');
+    return new Uint8Array(copy.serialize());
+  } finally {
+    copy.close();
+  }
+}
+
 test.describe('a copy the drive offers that is not a good backup is refused and nothing is lost', () => {
-  for (const offered of ['damaged', 'foreign'] as const) {
-    test(`a ${offered} file, with no phone copy: no toast, the rows stay`, async ({ page, request }) => {
+  const offers = { damaged: 'a damaged file', foreign: 'a foreign file', otherColumns: 'a database whose tables have other columns' } as const;
+  for (const [offered, described] of Object.entries(offers) as [keyof typeof offers, string][]) {
+    test(`${described}, with no phone copy: no toast, the rows stay`, async ({ page, request }) => {
       const token = tokenOf();
       const drive = new FakeDrive(request, token);
       const backup = new BackupPage(page);
@@ -140,7 +155,7 @@ test.describe('a copy the drive offers that is not a good backup is refused and 
         await drive.addFile({
           name: 'Veyrolan-31-12-2099 / 11:59: PM-Backup.db',
           parents: [folder?.id ?? ''],
-          content: new TextEncoder().encode('<html><body>not a database</body></html>'.padEnd(8192, ' ')),
+          content: offered === 'foreign' ? new TextEncoder().encode('<html><body>not a database</body></html>'.padEnd(8192, ' ')) : otherColumnsCopy(),
         });
       }
       await store(page, ['mine, later']);

@@ -39,6 +39,25 @@ test.describe('start-up', () => {
     await expect(shell.menuButton).toBeVisible();
   });
 
+  test('the page draws the splash picture before the app runs; it goes with the splash page, and page 0 shows only as the progress display ends', async ({ page }) => {
+    const splash = new SplashPage(page);
+    const shell = new HomeShell(page);
+    // With the app's code held back, the page still draws the picture.
+    await page.route('**/static/**', (route) => route.abort());
+    await page.goto('./');
+    await expect(splash.cover).toBeVisible();
+    await expect(splash.picture).toHaveCount(0);
+    await page.unroute('**/static/**');
+    await splash.open();
+    await page.clock.runFor(SPLASH_MS);
+    await expect(shell.progress).toBeVisible();
+    await expect(splash.cover).toHaveCount(0);
+    const verse = shell.body('Daily Verse').getByRole('region', { name: 'Verse of the day' }).first();
+    await expect(verse).toBeHidden();
+    await page.clock.runFor(SHELL_READY_MS);
+    await expect(verse).toBeVisible();
+  });
+
   for (const { width, fit } of [
     { width: 749, fit: 'cover' },
     { width: 750, fit: 'fill' },

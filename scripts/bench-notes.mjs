@@ -4,11 +4,110 @@
 // touch scroll goes through the whole list, and the JS heap after it. The
 // app's storage belongs to one tab at a time, so the notes are stored from
 // the bench page of a phone-sized context of its own, which then opens the app.
+// Beside them, the list opened first after a restore of a large copy, next
+// to its second opening (benchNotesAfterRestore).
 
 import { touchTap } from './bench-taps.mjs';
 
 const NOTES = 200;
 const PDF_PAGES = 10;
+
+/** A phone-sized browser context of its own, its page and a DevTools session on it. */
+async function phoneContext(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('crash', () => console.log('PAGE CRASHED'));
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/** Loads the bench page, which stores what the app is to find. */
+async function openBenchPage(page, url) {
+  await page.goto(`${url}bench/bench.html`);
+  await page.waitForFunction(() => window.bench !== undefined);
+}
+
+/** How many times a figure of the app's pages is taken: each run starts the app afresh. */
+function openingsOf(runs) {
+  return Math.max(3, Math.min(runs, 7));
+}
+
+/** Starts the app; answers once its daily-verse page has settled, before the tap on "Menu". */
+async function startApp(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+}
+
+/** Opens the side menu with a touch tap; answers its entry `label` once the menu has settled. */
+async function openMenuAt(page, cdp, label) {
+  await touchTap(cdp, page.getByRole('button', { name: 'Menu' }));
+  const entry = page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label, exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(400);
+  return entry;
+}
+
+/**
+ * Opens the notes list from the side menu with touch taps and times it in
+ * the page, from just before the tap on "Notes": `fromTap` to the frame
+ * after the first cards are drawn, `page` from page 8 made (the home
+ * shell's progress display gone) to that frame and, with `attachments`,
+ * `firstScreen` from page 8 made to the first screen's attachments drawn.
+ */
+async function openNotesTimed(page, cdp, { attachments }) {
+  const entry = await openMenuAt(page, cdp, 'Notes');
+  const timing = page.evaluate(
+    (waitForAttachments) =>
+      new Promise((resolve) => {
+        const tapped = performance.now();
+        let made = null;
+        let cards = null;
+        // The page opened is the last one in the page stack.
+        const region = () => [...document.querySelectorAll('main[aria-label="Notes"]')].at(-1);
+        const visibleBoxes = () => {
+          const list = region()?.querySelector('.notes-page');
+          if (!list) return [];
+          const bottom = list.getBoundingClientRect().bottom;
+          return [...list.querySelectorAll('.card-attachment')].filter((b) => b.getBoundingClientRect().top < bottom);
+        };
+        const done = (result) => {
+          finished = true;
+          observer.disconnect();
+          clearInterval(timer);
+          resolve(result);
+        };
+        let finished = false;
+        let shown = false;
+        const check = () => {
+          if (finished) return;
+          const r = region();
+          // The new page shows its progress display first; a list already on the screen is not the one opened.
+          if (r?.querySelector('[role="progressbar"]')) shown = true;
+          if (made === null && shown && !r?.querySelector('[role="progressbar"]')) made = performance.now();
+          if (made !== null && cards === null && r?.querySelector('.note-card')) {
+            cards = 'pending';
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                cards = performance.now();
+                if (!waitForAttachments) done({ fromTap: cards - tapped, page: cards - made });
+              }),
+            );
+          }
+          const boxes = visibleBoxes();
+          if (waitForAttachments && typeof cards === 'number' && boxes.length > 0 && boxes.every((b) => b.getAttribute('data-state') !== 'waiting')) {
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => done({ fromTap: cards - tapped, page: cards - made, firstScreen: performance.now() - made })));
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const timer = setInterval(check, 5);
+      }),
+    attachments,
+  );
+  await touchTap(cdp, entry);
+  return timing;
+}
 
 export async function benchNotes({ browser, url, runs, median }) {
   const results = [];
@@ -19,61 +118,14 @@ export async function benchNotes({ browser, url, runs, median }) {
   let heap;
   let picture;
   // The first opening stores the notes; the others open the same list again.
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const { context, page, cdp } = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    page.on('crash', () => console.log('PAGE CRASHED'));
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${url}bench/bench.html`);
-    await page.waitForFunction(() => window.bench !== undefined);
+    await openBenchPage(page, url);
     picture = await page.evaluate(([n, p]) => window.bench.storeNotes(n, p), [NOTES, PDF_PAGES]);
-    const openings = Math.max(3, Math.min(runs, 7));
+    const openings = openingsOf(runs);
     for (let run = 0; run < openings; run += 1) {
-      await page.goto(url);
-      const menu = page.getByRole('button', { name: 'Menu' });
-      await menu.waitFor({ timeout: 20_000 });
-      // The daily-verse page settles before the tap.
-      await page.waitForTimeout(800);
-      await touchTap(cdp, menu);
-      const entry = page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Notes', exact: true });
-      await entry.waitFor();
-      await page.waitForTimeout(400);
-      const timing = page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const tapped = performance.now();
-            let made = null;
-            let cards = null;
-            const region = () => document.querySelector('main[aria-label="Notes"]');
-            const visibleBoxes = () => {
-              const list = region()?.querySelector('.notes-page');
-              if (!list) return [];
-              const bottom = list.getBoundingClientRect().bottom;
-              return [...list.querySelectorAll('.card-attachment')].filter((b) => b.getBoundingClientRect().top < bottom);
-            };
-            const check = () => {
-              const r = region();
-              if (made === null && r && !r.querySelector('[role="progressbar"]')) made = performance.now();
-              if (made !== null && cards === null && r?.querySelector('.note-card')) {
-                cards = 'pending';
-                requestAnimationFrame(() => setTimeout(() => (cards = performance.now())));
-              }
-              const boxes = visibleBoxes();
-              if (typeof cards === 'number' && boxes.length > 0 && boxes.every((b) => b.getAttribute('data-state') !== 'waiting')) {
-                observer.disconnect();
-                requestAnimationFrame(() =>
-                  setTimeout(() => resolve({ fromTap: cards - tapped, page: cards - made, firstScreen: performance.now() - made })),
-                );
-              }
-            };
-            const observer = new MutationObserver(check);
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-            window.__notesTimer = setInterval(check, 5);
-          }),
-      );
-      await touchTap(cdp, entry);
-      const t = await timing;
-      await page.evaluate(() => clearInterval(window.__notesTimer));
+      await startApp(page, url);
+      const t = await openNotesTimed(page, cdp, { attachments: true });
       firstCards.push(t.page);
       firstCardsFromTap.push(t.fromTap);
       firstScreens.push(t.firstScreen);
@@ -148,4 +200,79 @@ export async function benchNotes({ browser, url, runs, median }) {
     goalValue: 250,
   });
   return results;
+}
+
+const RESTORED_NOTES = 1000;
+const PICTURE_EVERY = 50;
+/** The page thread's CPU rate for the figures after a restore: the phone's speed as the issue measured it. */
+const RESTORE_CPU_RATE = 1;
+
+/**
+ * The notes list opened first after a restore, next to its second opening:
+ * a copy of 1,000 notes (20 with a picture of about 1.4 MB) made without
+ * the list's index is restored from the backup page ("Retrieve", the phone
+ * copy), then the list is opened from the side menu twice. Each run starts
+ * the app afresh and restores the copy again.
+ */
+export async function benchNotesAfterRestore({ browser, url, runs, median }) {
+  const restores = [];
+  const firstOpenings = [];
+  const secondOpenings = [];
+  let sizes;
+  const { context, page, cdp } = await phoneContext(browser);
+  try {
+    // Set, not assumed: the rate holds for this page's main thread only and
+    // does not reach the database worker, which runs at full speed whatever it is.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RESTORE_CPU_RATE });
+    await openBenchPage(page, url);
+    sizes = await page.evaluate(([n, every]) => window.bench.storeRestoreCopy(n, every), [RESTORED_NOTES, PICTURE_EVERY]);
+    const count = openingsOf(runs);
+    for (let run = 0; run < count; run += 1) {
+      await startApp(page, url);
+      await touchTap(cdp, await openMenuAt(page, cdp, 'Backup'));
+      const retrieve = page.getByRole('main', { name: 'Backup' }).getByRole('button', { name: 'Retrieve', exact: true });
+      await retrieve.waitFor();
+      await page.waitForTimeout(400);
+      const restored = page.evaluate(
+        (text) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const timer = setInterval(() => {
+              if (document.querySelector('.app-toast')?.textContent === text) {
+                clearInterval(timer);
+                resolve(performance.now() - start);
+              }
+            }, 5);
+          }),
+        'Bookmarks and notes were successfully restored',
+      );
+      await touchTap(cdp, retrieve);
+      restores.push(await restored);
+      await retrieve.waitFor();
+      firstOpenings.push((await openNotesTimed(page, cdp, { attachments: false })).fromTap);
+      secondOpenings.push((await openNotesTimed(page, cdp, { attachments: false })).fromTap);
+    }
+  } finally {
+    await context.close();
+  }
+  const mb = (bytes) => (bytes / 1_048_576).toFixed(1);
+  const copy = `a ${mb(sizes.copy)} MB copy of ${RESTORED_NOTES} notes (${RESTORED_NOTES / PICTURE_EVERY} with a ${mb(sizes.picture)} MB JPEG)`;
+  const rate = `page thread at ${RESTORE_CPU_RATE}x CPU (CDP Emulation.setCPUThrottlingRate ${RESTORE_CPU_RATE}; no rate reaches the database worker)`;
+  const anchor = median(secondOpenings);
+  return [
+    {
+      name: `notes list after restoring ${copy}: "Retrieve" tapped to the toast "Bookmarks and notes were successfully restored", ${rate}`,
+      browser: median(restores),
+      runs: restores.length,
+    },
+    {
+      name: `notes list opened first after that restore: tap on "Notes" to first cards drawn, ${rate}`,
+      browser: median(firstOpenings),
+      runs: firstOpenings.length,
+      native: anchor,
+      nativeLabel: 'anchor: its second opening',
+      nativeRuns: secondOpenings.length,
+      goal: 'within 1.5x of the second opening',
+    },
+  ];
 }

@@ -7,7 +7,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from './build-if-needed.mjs';
-import { benchNotes } from './bench-notes.mjs';
+import { benchNotes, benchNotesAfterRestore } from './bench-notes.mjs';
 import { benchParallelReading } from './bench-parallel.mjs';
 import { benchPlanReading, nativePlanDay as nativePlanDayOf, statement } from './bench-plan.mjs';
 import { benchParallelPlanReading } from './bench-parallel-plan.mjs';
@@ -131,6 +131,7 @@ try {
   await page.close();
   // Each in fresh phone-sized browser profiles of their own.
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchNotesAfterRestore({ browser, url, runs: RUNS, median })));
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
   results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
   results.push(...(await benchPhonePace({ browser, url, runs: RUNS, median })));
@@ -146,7 +147,9 @@ for (const r of results) {
   const parts = [`browser ${r.browser.toFixed(2)} ${r.unit ?? 'ms'}${r.runs === undefined ? '' : ` (median of ${r.runs})`}`];
   if (r.missed) parts.push(`${r.missed} ${r.missed === 1 ? 'tap' : 'taps'} not drawn within 10 s, left out`);
   if (r.native !== undefined) parts.push(`${r.nativeLabel ?? 'native'} ${r.native.toFixed(2)} ms (median of ${r.nativeRuns ?? RUNS})`, `ratio ${(r.browser / r.native).toFixed(2)}x`);
+  if (r.anchor) parts.push(`anchor ${r.anchor.ms} ms: ${r.anchor.label}`, `ratio ${(r.browser / r.anchor.ms).toFixed(2)}x`);
   if (r.goal) parts.push(`goal: ${r.goal}`);
   if (r.goalValue) parts.push(`${((100 * r.browser) / r.goalValue).toFixed(0)} % of the goal`);
   console.log(`- ${r.name}: ${parts.join(', ')}`);
+  if (r.note) console.log(`  (${r.note})`);
 }

@@ -9,9 +9,12 @@ export const ROOM_RETRY_MS = 10_000;
 /** The splash page. */
 export class SplashPage {
   readonly picture: Locator;
+  /** The picture the web page draws by itself before the app has run (hidden from assistive technology). */
+  readonly cover: Locator;
 
   constructor(readonly page: Page) {
     this.picture = page.getByRole('img', { name: /Holy Bible/ });
+    this.cover = page.locator('#splash-cover img');
   }
 
   /** Opens the app with its clock stopped at `time`; the splash shows and nothing moves on by itself. */

@@ -5,7 +5,7 @@ import { startFakeDrive } from '../../scripts/fake-drive.mjs';
 import { FetchNetwork } from '../platform/network/web';
 import { OfflineNetwork } from '../platform/network/fake';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { cloudCopyName, NoAccountError, NoCopyStoredError } from './backupRestore';
+import { cloudCopyName, NoAccountError, NoCopyStoredError, USER_TABLES } from './backupRestore';
 import { DatabaseHelperBookMark } from './databaseHelperBookMark';
 
 const FOLDER_TYPE = 'application/vnd.google-apps.folder';
@@ -224,6 +224,22 @@ describe('restore', () => {
     expect(titlesIn(readFileSync(await db.databasePath()))).toEqual(['a', 'b', 'after']);
   });
 
+  it('builds the notes list\'s index on a copy that has none before the copy replaces the database', async () => {
+    await arrange();
+    const indexes = (file: Database.Database) => file.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'").pluck().all();
+    const older = new Database(Buffer.from(copyWith((_table, names) => [...names])));
+    expect(indexes(older)).toEqual([]);
+    older.close();
+    await offerInCloud(copyWith((_table, names) => [...names]));
+    await db.restore();
+    const restored = new Database(await db.databasePath(), { readonly: true });
+    try {
+      expect(indexes(restored)).toEqual(['NotesList']);
+    } finally {
+      restored.close();
+    }
+  });
+
   it('passes over trashed copies, files outside the folder and names of another form', async () => {
     await arrange();
     const [folder] = await folders();
@@ -271,6 +287,67 @@ describe('restore', () => {
     await fail();
     await expect(db.restore()).resolves.toBeUndefined();
     expect(await titles()).toEqual(['phone']);
+  });
+
+  /**
+   * A copy of schema version 1 with the four tables, each with the app's
+   * columns as `columns` gives them, and one bookmark titled "copy".
+   */
+  function copyWith(columns: (table: string, names: readonly string[]) => string[]): Uint8Array {
+    const copy = new Database(':memory:');
+    try {
+      const definition = (column: string) => (column === '_id' ? '_id INTEGER PRIMARY KEY' : column);
+      for (const [table, names] of Object.entries(USER_TABLES)) copy.exec(`CREATE TABLE ${table} (${columns(table, names).map(definition).join(', ')})`);
+      const filled = columns('bookMark', USER_TABLES.bookMark)
+        .map((c) => c.split(' ')[0] ?? c)
+        .filter((c) => c !== '_id');
+      copy.prepare(`INSERT INTO bookMark (${filled.join(', ')}) VALUES (${filled.map(() => "'copy'").join(', ')})`).run();
+      copy.pragma('user_version = 1');
+      return new Uint8Array(copy.serialize());
+    } finally {
+      copy.close();
+    }
+  }
+
+  async function offerInCloud(bytes: Uint8Array): Promise<void> {
+    const [folder] = await folders();
+    await addFile({ name: cloudCopyName('31-12-2099 / 11:59: PM'), parents: [folder?.id ?? ''], content: bytes });
+  }
+
+  const lacking = (table: string, column: string) => copyWith((name, names) => names.filter((c) => name !== table || c !== column));
+  const lackingCases: [string, () => Uint8Array][] = [
+    ['the four tables with other columns only', () => copyWith((_table, names) => names.map((c) => `other${c}`))],
+    ...Object.entries(USER_TABLES).flatMap(([table, names]) => names.map((column): [string, () => Uint8Array] => [`${table} without "${column}"`, () => lacking(table, column)])),
+  ];
+
+  it.each(lackingCases)('a cloud copy of %s is refused like a damaged one: the phone copy is restored instead', async (_case, make) => {
+    await arrange();
+    await offerInCloud(make());
+    await expect(db.restore()).resolves.toBeUndefined();
+    expect(await titles()).toEqual(['phone']);
+  });
+
+  it.each(lackingCases.slice(0, 2))('a cloud copy of %s, with no phone copy: the restore fails and the database stays as it was, readable and writable', async (_case, make) => {
+    await arrange();
+    await offerInCloud(make());
+    t.externalStorage.files.delete(PHONE_COPY);
+    await expect(db.restore()).rejects.toThrow(/no file/);
+    expect(await titles()).toEqual(['a', 'b', 'c']);
+    await bookmark('d');
+    db.addnotes('note', 'text', null, null);
+    expect(await titles()).toEqual(['a', 'b', 'c', 'd']);
+    expect((await db.notesSummaries()).map((n) => n.Title)).toEqual(['note']);
+  });
+
+  it('takes a cloud copy whose tables have further columns, and goes on reading and writing it', async () => {
+    await arrange();
+    await offerInCloud(copyWith((_table, names) => ['Extra TEXT', ...names, "Later TEXT NOT NULL DEFAULT ''"]));
+    await db.restore();
+    expect(await titles()).toEqual(['copy']);
+    await bookmark('after');
+    db.addnotes('note', 'text', null, null);
+    expect(await titles()).toEqual(['copy', 'after']);
+    expect((await db.notesSummaries()).map((n) => n.Title)).toEqual(['note']);
   });
 
   it.each([

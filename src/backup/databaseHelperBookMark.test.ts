@@ -185,9 +185,16 @@ describe('notes for the list and the editors', () => {
     expect(await db.noteAttachment(99)).toBeNull();
   });
 
-  it('reads the list from an index of its columns, made at the first read, never from the rows with their bytes', async () => {
-    db.addnotes('before the index', 'a', new Uint8Array(5000), 'pdf');
+  it('reads the list from an index of its columns, made with the file, never from the rows with their bytes', async () => {
     await db.notesDetails();
+    expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([{ name: 'NotesList' }]);
+    db.addnotes('a note', 'a', new Uint8Array(5000), 'pdf');
+    expect((await db.notesSummaries()).map((r) => r.Title)).toEqual(['a note']);
+  });
+
+  it('makes the index at the first read of a file made before it existed', async () => {
+    db.addnotes('before the index', 'a', new Uint8Array(5000), 'pdf');
+    await db.database.then((c) => c.execute('DROP INDEX NotesList'));
     expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([]);
     expect((await db.notesSummaries()).map((r) => r.Title)).toEqual(['before the index']);
     expect(raw("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'NotesList'")).toEqual([{ name: 'NotesList' }]);

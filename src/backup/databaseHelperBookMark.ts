@@ -11,6 +11,7 @@
 // numbers that older copies of the file hold, into text again. Every other
 // text is written as plain text, as it always was.
 import { platform } from '../platform';
+import type { CopyExpectation } from '../platform/sqlite/copyCheck';
 import { joinPath, type Row, type SqlDatabase, type SqliteApi, type SqlValue } from '../platform/sqlite/types';
 import { debugLog } from '../utils/debugLog';
 import { textForm } from '../utils/textForm';
@@ -81,7 +82,10 @@ const SELECT_NOTES =
 // from the table walks through every page of the attachment's bytes (about
 // 8 s for 60 pictures of 1.5 MB in the browser). The list reads them from
 // an index that holds every column it shows instead; the table itself stays
-// as it is. The index is made the first time the list is read.
+// as it is. Building the index walks those pages once, so it is built where
+// the reader already waits: with a new file, and on a restored copy before
+// it replaces the file (older backups have none). A file that still lacks
+// it, one made before the index existed, gets it at the first read.
 const CREATE_NOTES_LIST_INDEX = 'CREATE INDEX IF NOT EXISTS NotesList ON Notes (_id, Title, Content, File, Time, typeof(Place))';
 const SELECT_NOTE_SUMMARIES =
   "SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(File AS TEXT) AS File, CAST(Time AS TEXT) AS Time, typeof(Place) = 'blob' AS HasAttachment FROM Notes INDEXED BY NotesList ORDER BY _id DESC";
@@ -283,6 +287,7 @@ export class DatabaseHelperBookMark {
 
   private async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
     for (const statement of CREATE_STATEMENTS) await db.execute(statement);
+    await db.execute(CREATE_NOTES_LIST_INDEX);
   }
 
   /**
@@ -358,8 +363,9 @@ export class DatabaseHelperBookMark {
     const { sqlite } = platform();
     const path = await this.databasePath();
     const open = DatabaseHelperBookMark.slot;
-    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES }));
-    else await sqlite.replaceDatabase(path, bytes, { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES });
+    const expected: CopyExpectation = { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES, indexes: [CREATE_NOTES_LIST_INDEX] };
+    if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, expected));
+    else await sqlite.replaceDatabase(path, bytes, expected);
     for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {
       try {
         listener();

@@ -21,9 +21,9 @@ afterEach(() => {
   test.cleanup();
 });
 
-function splash(now?: Date): { state: MyHomePageState; stack: PageStack } {
+function splash(now?: Date, shownForMs?: () => number): { state: MyHomePageState; stack: PageStack } {
   const stack = new PageStack(new MyHomePage());
-  const state = new MyHomePageState(stack, now);
+  const state = new MyHomePageState(stack, now, shownForMs);
   state.attach(() => {});
   return { state, stack };
 }
@@ -132,6 +132,22 @@ describe('the move to the home shell', () => {
     const first = stack.first?.page;
     expect(first).toBeInstanceOf(Mainpage);
     expect(first instanceof Mainpage && first.pageIndex).toBe(0);
+  });
+
+  it.each([
+    { shownFor: 300, leavesAfter: 700 },
+    { shownFor: 0, leavesAfter: 1000 },
+    { shownFor: 1500, leavesAfter: 0 },
+    { shownFor: -20, leavesAfter: 1000 },
+  ])('leaves one second after the picture was first drawn: drawn $shownFor ms before, it leaves after $leavesAfter ms', async ({ shownFor, leavesAfter }) => {
+    const { state, stack } = splash(undefined, () => shownFor);
+    state.initState();
+    if (leavesAfter > 0) {
+      await vi.advanceTimersByTimeAsync(leavesAfter - 1);
+      expect(stack.first?.page).toBeInstanceOf(MyHomePage);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack.first?.page).toBeInstanceOf(Mainpage);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { Logic } from '../services/logic';
 import { NotificationService } from '../services/notificationService';
 import { stateContainer } from '../state/container';
 import { StateController } from '../state/stateController';
+import { readTodayAhead } from '../screens/dailyVerse/dailyVerseState';
 import { Mainpage, PageIndex } from '../screens/mainpageState';
 import { debugLog } from '../utils/debugLog';
 import { PageState } from '../widgets/pageState';
@@ -38,9 +39,16 @@ export class MyHomePageState extends PageState {
   readonly startTime: Date;
   private started = false;
 
+  /**
+   * @param now the moment the page is made
+   * @param shownForMs how long the splash picture has been on screen so far,
+   *   asked when the page is first shown (the web page draws the picture
+   *   before the app has run)
+   */
   constructor(
     private readonly stack: PageStack,
     now: Date = new Date(),
+    private readonly shownForMs: () => number = () => 0,
   ) {
     super();
     // The first registration of the run: this instance is the settings state of the whole run.
@@ -55,7 +63,10 @@ export class MyHomePageState extends PageState {
     NotificationService.init().catch((error: unknown) => failed('notification set-up', error));
     this._loadPreference().catch((error: unknown) => failed('loading the settings', error));
     this.fetchData().catch((error: unknown) => failed('the notification text', error));
-    setTimeout(() => this.leave(), SPLASH_MS);
+    // One second of splash in all, from the frame that first showed the picture.
+    setTimeout(() => this.leave(), SPLASH_MS - Math.min(SPLASH_MS, Math.max(0, this.shownForMs())));
+    // The splash's second is idle: page 0's passages are read under it.
+    readTodayAhead(this.controller.language);
   }
 
   async _loadPreference(): Promise<void> {

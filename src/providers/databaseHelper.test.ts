@@ -47,6 +47,20 @@ describe('copying the databases from the assets', () => {
     expect(await copied(DatabaseHelper.englishDbName)).toBe(false);
   });
 
+  it('has a storage that fetches by itself fetch the asset at its address, without the bytes passing through here', async () => {
+    const fetched: string[] = [];
+    const base = 'https://app.test/';
+    Object.assign(t.assets, { address: (name: string) => base + name });
+    Object.assign(t.sqlite, {
+      copyFromAddress: async (path: string, address: string) => {
+        fetched.push(address);
+        await t.sqlite.writeBytes(path, await t.assets.inner().load(address.slice(base.length)));
+      },
+    });
+    expect(await db.bibleAllDetails()).toHaveLength(66);
+    expect([fetched, t.assets.loads]).toEqual([['https://app.test/assets/database/veyrolan.sqlite'], []]);
+  });
+
   it('keeps the queries of a copy without room waiting, and answers them once a later try finds room', async () => {
     const write = t.sqlite.writeBytes.bind(t.sqlite);
     let full = true;

@@ -69,8 +69,14 @@ export class DatabaseHelper {
     } catch {
       // The folder usually exists already; a real problem shows in the write.
     }
-    // Loaded anew for every try: the write hands the bytes over.
-    await this.room.retrying(async () => sqlite.writeBytes(path, await assets.load(joinPath('assets', name))));
+    const asset = joinPath('assets', name);
+    const address = assets.address?.(asset);
+    await this.room.retrying(async () => {
+      // Where the storage fetches by itself, the bytes stay off the page's thread.
+      if (address !== undefined && sqlite.copyFromAddress) await sqlite.copyFromAddress(path, address);
+      // Loaded anew for every try: the write hands the bytes over.
+      else await sqlite.writeBytes(path, await assets.load(asset));
+    });
   }
 
   /**

@@ -26,6 +26,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { preloadView } from '../navigation/lazyView';
+import { PageShownContext } from '../navigation/pageShown';
 import { useBackKeyCloses } from '../navigation/useBackKeyCloses';
 import { definePageView, PageStackView, type PageViewProps } from '../navigation/PageStackView';
 import { platform } from '../platform';
@@ -54,6 +55,8 @@ const menuIcons: Record<MenuIconName, string> = {
   star: starIcon,
 };
 
+const HEADER_PICTURE = 'assets/images/logo/header_icon.png';
+
 const languageNames: Record<LanguageOption, string> = { tamil: 'Tamil', english: 'English', parallel: 'Parallel' };
 const optionIcons: Record<LanguageOption, string> = {
   tamil: LanguageIcon.tamil,
@@ -75,6 +78,28 @@ function Icon({ src, label, className }: { src: string; label?: string; classNam
     <span className={`icon ${className ?? ''}`} style={style} aria-hidden="true" />
   ) : (
     <span className={`icon ${className ?? ''}`} style={style} role="img" aria-label={label} />
+  );
+}
+
+/** Every icon the shell's header and side menu draw. */
+const shellIcons = [...new Set([menuIcon, arrowBackIcon, searchIcon, chevronDownIcon, ...Object.values(menuIcons)])];
+
+/**
+ * The shell's pictures, drawn nowhere: the splash page holds them while it
+ * shows. Each icon is a small SVG document of its own that the browser
+ * builds when a style first asks for it, a few milliseconds apiece on a
+ * phone; built under the splash, they are not in the way of the first
+ * shell's frame, and its header picture is in.
+ */
+export function ShellPictures() {
+  return (
+    <div className="shell-pictures" aria-hidden="true">
+      {shellIcons.map((src) => (
+        <Icon key={src} src={src} />
+      ))}
+      <img src={HEADER_PICTURE} alt="" />
+      <img src={LanguageIcon.tamil} alt="" />
+    </div>
   );
 }
 
@@ -131,6 +156,7 @@ function ShellHomeView() {
   // The page's code is fetched while the progress display shows, not after;
   // each shell tries once more for a page whose code could not be fetched.
   useEffect(() => preloadView(Child), [Child]);
+  const made = state.ready || (state.preparing && child?.preparedUnderProgress === true);
   return (
     <div className="shell-home">
       <header className="shell-header" style={{ height: headerHeight(screen), background: cssColor(AppColor.appbar) }}>
@@ -138,11 +164,13 @@ function ShellHomeView() {
       </header>
       <div className="shell-frame">
         <main className="shell-body" aria-label={child?.label ?? `Page ${state.index}`}>
-          {state.ready ? (
-            Child && <Child />
-          ) : (
-            <div className="shell-progress" role="progressbar" aria-label="Opening the page" />
+          {/* The page keeps its place when the display goes, so one made under it stays made. */}
+          {made && Child && (
+            <PageShownContext.Provider value={state.ready}>
+              <Child />
+            </PageShownContext.Provider>
           )}
+          {!state.ready && <div className="shell-progress" role="progressbar" aria-label="Opening the page" />}
         </main>
         <SideMenu screen={screen} />
       </div>
@@ -162,7 +190,7 @@ function ShellHeader({ screen }: { screen: ScreenSize }) {
       {layout.centre === 'planDay' ? (
         <PlanDayBox screen={screen} />
       ) : (
-        <img className="header-picture" src="assets/images/logo/header_icon.png" alt="பரிசுத்த வேதாகமம்" style={{ width: units.w(170) }} />
+        <img className="header-picture" src={HEADER_PICTURE} alt="பரிசுத்த வேதாகமம்" style={{ width: units.w(170) }} />
       )}
       {layout.search !== 'none' && (
         <button

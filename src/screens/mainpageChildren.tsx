@@ -12,10 +12,16 @@ export interface ShellChild {
   /** The name of the page's region, for assistive technology and the tests. */
   label: string;
   view: ComponentType | null;
+  /**
+   * The page may be made out of sight under the shell's progress display
+   * (see usePageShown), so that it shows its content as the display ends.
+   * Only for a page with no timers of its own that the reader would then miss.
+   */
+  preparedUnderProgress?: true;
 }
 
 export const mainpageChildren: readonly ShellChild[] = [
-  { label: 'Daily Verse', view: DailyVerse },
+  { label: 'Daily Verse', view: DailyVerse, preparedUnderProgress: true },
   { label: 'Bible', view: lazyView(() => import('./tamilRead/TamilRead'), 'TamilRead', PageNotLoaded) },
   { label: 'Parallel Bible', view: lazyView(() => import('./parallelRead/ParallelRead'), 'ParallelRead', PageNotLoaded) },
   { label: 'Bible Reading', view: lazyView(() => import('./bibleReading/BibleReading'), 'BibleReading', PageNotLoaded) },

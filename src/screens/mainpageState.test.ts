@@ -108,6 +108,13 @@ describe('a new shell', () => {
     expect(shells.top.ready).toBe(true);
   });
 
+  it('lets its page be made under the progress indicator once the indicator has been drawn', async () => {
+    const shells = new Shells();
+    expect(shells.top.preparing).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect([shells.top.preparing, shells.top.ready]).toEqual([true, false]);
+  });
+
   it('follows the plan day and the language picture of the settings, but not the offered options', async () => {
     const shells = new Shells();
     await shells.entry('English Bible');

@@ -104,6 +104,12 @@ export class MainpageState extends PageState {
   showEnglishOption = true;
   showParallelOption = true;
   ready = false;
+  /**
+   * Set once the progress display has been drawn: from then on a page that
+   * allows it is made out of sight under the display, so that it is laid
+   * out and has its data when the display ends.
+   */
+  preparing = false;
   readonly pageIndex: number;
   index: number;
   planinYear: number;
@@ -177,6 +183,14 @@ export class MainpageState extends PageState {
       this.ready = true;
       if (this.mounted) this.rebuild();
     }, SHELL_READY_MS);
+    // After the frame that shows the display, so that making the page does not hold that frame up.
+    afterFrame(() =>
+      setTimeout(() => {
+        if (this.ready || !this.mounted) return;
+        this.preparing = true;
+        this.rebuild();
+      }),
+    );
   }
 
   /**

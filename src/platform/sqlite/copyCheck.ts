@@ -26,35 +26,63 @@ export function checkHeader(bytes: Uint8Array): void {
 /** Runs a query on the copy and answers its rows as arrays. */
 export type CopyQuery = (sql: string) => unknown[][];
 
-/** What a copy must be: its schema version and the tables it holds. */
+/** What a copy must be: its schema version and the tables it holds, with their columns. */
 export interface CopyExpectation {
   /** The schema version (PRAGMA user_version) the app opens the database with. */
   version: number;
-  tables: readonly string[];
+  /** Each table the copy must hold, with every column the app reads or writes in it. */
+  tables: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Statements run on the copy once it has passed, before it takes the
+   * database's place: indexes the app keeps, built while the reader is
+   * already waiting for the restore rather than at the first read after it.
+   */
+  indexes?: readonly string[];
+}
+
+function quotedName(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
 }
 
 /**
  * The copy passes SQLite's integrity check, has the schema version expected
  * (a copy of another version would be taken for a new database, or for one
- * the app cannot read, at the next opening) and holds every table named.
+ * the app cannot read, at the next opening) and holds every table named
+ * with every column named. A table with other columns would pass on names
+ * alone and then fail every read and insert of the app, after the reader's
+ * rows were gone. Column names are compared exactly: rows are read by those
+ * names, and SQLite answers a column under the copy's own spelling. Columns
+ * beyond those are kept, unless one refuses the app's inserts, which leave
+ * it empty (NOT NULL without a default).
  */
 export function checkContent(query: CopyQuery, expected: CopyExpectation): void {
   let integrity: unknown[][];
   let tables: unknown[][];
   let version: unknown;
+  const columns = new Map<string, unknown[][]>();
   try {
     integrity = query('PRAGMA integrity_check');
     tables = query("SELECT name FROM sqlite_master WHERE type = 'table'");
     version = query('PRAGMA user_version')[0]?.[0];
+    const present = new Set(tables.map((row) => String(row[0])));
+    // Rows of table_info: cid, name, type, notnull, dflt_value, pk.
+    for (const table of Object.keys(expected.tables)) if (present.has(table)) columns.set(table, query(`PRAGMA table_info(${quotedName(table)})`));
   } catch (error) {
     throw new DatabaseCheckError(`the copy cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   const verdict = integrity.map((row) => String(row[0])).join('; ');
   if (verdict !== 'ok') throw new DatabaseCheckError(`the copy fails the integrity check: ${verdict.slice(0, 200)}`);
-  const present = new Set(tables.map((row) => String(row[0])));
-  const missing = expected.tables.filter((name) => !present.has(name));
+  const missing = Object.keys(expected.tables).filter((name) => !columns.has(name));
   if (missing.length > 0) throw new DatabaseCheckError(`the copy lacks the tables ${missing.join(', ')}`);
   if (Number(version) !== expected.version) {
     throw new DatabaseCheckError(`the copy is of schema version ${String(version)}, not ${expected.version}`);
+  }
+  for (const [table, wanted] of Object.entries(expected.tables)) {
+    const found = columns.get(table) ?? [];
+    const names = new Set(found.map((row) => String(row[1])));
+    const lacking = wanted.filter((name) => !names.has(name));
+    if (lacking.length > 0) throw new DatabaseCheckError(`the copy's table ${table} lacks the columns ${lacking.join(', ')}`);
+    const refusing = found.filter((row) => !wanted.includes(String(row[1])) && Number(row[3]) === 1 && row[4] === null).map((row) => String(row[1]));
+    if (refusing.length > 0) throw new DatabaseCheckError(`the copy's table ${table} has columns that refuse new rows: ${refusing.join(', ')}`);
   }
 }

@@ -82,8 +82,11 @@ export class NodeSqlite implements SqliteApi {
     } catch (error) {
       throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
     }
+    let checked: Uint8Array;
     try {
       checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], expected);
+      for (const statement of expected.indexes ?? []) copy.exec(statement);
+      checked = expected.indexes?.length ? new Uint8Array(copy.serialize()) : bytes;
     } finally {
       copy.close();
     }
@@ -94,7 +97,7 @@ export class NodeSqlite implements SqliteApi {
     const file = this.files.get(path);
     if (file?.readOnly) throw new Error(`${path} is open read-only`);
     const tmp = `${path}.partial`;
-    writeDurably(tmp, bytes);
+    writeDurably(tmp, checked);
     file?.handle.close();
     renameSync(tmp, path);
     if (file) {

@@ -25,6 +25,8 @@ export function fromWire(result: WireResult): RunResult {
 export interface WorkerRequests {
   exists: { args: [path: string]; result: boolean };
   writeBytes: { args: [path: string, bytes: Uint8Array]; result: void };
+  /** Fetches the file at a web address and stores it as writeBytes does. */
+  copyFromAddress: { args: [path: string, address: string]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
   /** Scans an open database through once, so the scans after it run at full speed (see SqliteApi). */

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqlite } from './node';
 
-const EXPECTED = { version: 1, tables: ['a', 'b'] };
+const EXPECTED = { version: 1, tables: { a: ['x'], b: ['y'] } };
 
 /** A database file's bytes, made with SQLite itself. */
 function databaseBytes(sql: string): Uint8Array {
@@ -88,12 +88,42 @@ describe('replacing a database', () => {
     ['damaged pages', damaged(GOOD), /integrity|cannot be read/],
     ['a foreign database', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE other (z)'), /lacks the tables b/],
     ['a copy of another schema version', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); PRAGMA user_version = 0'), /schema version 0, not 1/],
+    ['the tables with other columns', databaseBytes('CREATE TABLE a (other TEXT); CREATE TABLE b (y TEXT)'), /table a lacks the columns x/],
+    ['a column spelt otherwise', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE b (Y TEXT)'), /table b lacks the columns y/],
+    ['a further column that refuses rows without it', databaseBytes('CREATE TABLE a (x TEXT, z TEXT NOT NULL); CREATE TABLE b (y TEXT)'), /table a has columns that refuse new rows: z/],
   ])('refuses %s and leaves the database as it was', async (_name, bytes, message) => {
     const db = await openUser();
     await db.insert('a', { x: 'kept' });
     await expect(sqlite.replaceDatabase(path, bytes, EXPECTED)).rejects.toMatchObject({ name: 'DatabaseCheckError', message: expect.stringMatching(message) });
     expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'kept' }]);
     expect(existsSync(`${path}.partial`)).toBe(false);
+  });
+
+  it.each([
+    ['further columns, empty or with a default', 'CREATE TABLE a (w TEXT, x TEXT, z INTEGER NOT NULL DEFAULT 0); CREATE TABLE b (y TEXT, v BLOB)'],
+    ['further tables', 'CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); CREATE TABLE c (z TEXT)'],
+  ])('takes a copy with %s', async (_name, sql) => {
+    const db = await openUser();
+    await sqlite.replaceDatabase(path, databaseBytes(`${sql}; INSERT INTO a (x) VALUES ('copy')`), EXPECTED);
+    await db.insert('a', { x: 'after' });
+    expect(await db.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'copy' }, { x: 'after' }]);
+  });
+
+  it('builds the indexes asked for on the copy it puts in place, open or not', async () => {
+    const indexed = { ...EXPECTED, indexes: ['CREATE INDEX IF NOT EXISTS ax ON a (x)'] };
+    const indexes = () => {
+      const file = new Database(path, { readonly: true });
+      try {
+        return file.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").pluck().all();
+      } finally {
+        file.close();
+      }
+    };
+    await sqlite.replaceDatabase(path, GOOD, indexed);
+    expect(indexes()).toEqual(['ax']);
+    const db = await openUser();
+    await sqlite.replaceDatabase(path, GOOD, indexed);
+    expect(await db.rawQuery('SELECT x FROM a INDEXED BY ax')).toEqual([{ x: 'copy' }]);
   });
 
   it('is refused to a plain byte write while the connection is open', async () => {

@@ -56,6 +56,9 @@ function handlers(): Handlers<Engine> {
     routine: () => {
       throw new Error('not asked here');
     },
+    copyFromAddress: () => {
+      throw new Error('not asked here');
+    },
   } satisfies Handlers<Engine>;
 }
 

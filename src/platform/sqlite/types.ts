@@ -76,13 +76,22 @@ export interface SqliteApi {
    * database worker and is empty on the caller's side afterwards.
    */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Stores the file at a web address at `path`, as writeBytes stores bytes,
+   * fetched by the storage itself: in the browser the database worker
+   * fetches it, so a copy of many megabytes never passes through the
+   * page's thread. Only where the storage can fetch.
+   */
+  copyFromAddress?(path: string, address: string): Promise<void>;
   /** Reads a stored database file's bytes. */
   readBytes(path: string): Promise<Uint8Array>;
   /**
    * Puts a copy in place of the database at `path`, open or not. The copy
    * is checked first (an SQLite file that passes the integrity check, has
-   * the schema version and holds every table expected); one that fails is refused with a
-   * `DatabaseCheckError` and the stored database stays as it was. The
+   * the schema version and holds every table expected with its columns);
+   * one that fails is refused with a `DatabaseCheckError` and the stored
+   * database stays as it was. The expectation's indexes are built on the
+   * copy before it is put in place. The
    * replacement is one step: at every moment the path holds either the old
    * database or the whole copy, and every statement after it reads the copy
    * (an open connection of the path goes on, now on the copy). In the

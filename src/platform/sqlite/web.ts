@@ -161,6 +161,10 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('writeBytes', path, bytes);
   }
 
+  copyFromAddress(path: string, address: string): Promise<void> {
+    return this.client.call('copyFromAddress', path, address);
+  }
+
   readBytes(path: string): Promise<Uint8Array> {
     return this.client.call('readBytes', path);
   }
@@ -174,13 +178,12 @@ export class WebSqlite implements SqliteApi {
   }
 
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
-    const wanted = { version: expected.version, tables: [...expected.tables] };
     // Moved whole, as for writeBytes: the caller's copy is empty afterwards.
     const buffer = bytes.buffer;
     if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) {
-      return this.client.callTransferring([buffer], 'replaceDatabase', path, bytes, wanted);
+      return this.client.callTransferring([buffer], 'replaceDatabase', path, bytes, expected);
     }
-    return this.client.call('replaceDatabase', path, bytes, wanted);
+    return this.client.call('replaceDatabase', path, bytes, expected);
   }
 
   openReadOnly(path: string): Promise<SqlDatabase> {

@@ -12,6 +12,7 @@ import { type RequestMessage, type StatusMessage, type WireResult, type WireStat
 import { handOver, RequestPump, type Handlers } from './requestPump';
 import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -343,6 +344,7 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
   const copy = openCopy(engine, bytes);
   try {
     checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
+    for (const statement of expected.indexes ?? []) copy.exec(statement);
     const handle = connections.get(path);
     const open = handle === undefined ? undefined : handles.get(handle);
     if (open) {
@@ -385,6 +387,7 @@ async function writeBytes({ pool }: Engine, path: string, bytes: Uint8Array): Pr
 
 const handlers: Handlers<Engine> = {
   exists: ({ pool }, path) => pool.getFileNames().includes(path),
+  copyFromAddress: async (engine, path, address) => handlers.writeBytes(engine, path, await assetBytes(await fetch(address), address)),
   writeBytes: async (engine, path, bytes) => {
     try {
       await writeBytes(engine, path, bytes);

@@ -1,9 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { config } from '../../main/config';
 import { lazyView, prefetchViews, preloadView } from '../../navigation/lazyView';
 import { navigation } from '../../navigation/navigation';
+import { usePageShown } from '../../navigation/pageShown';
 import { platform } from '../../platform';
 import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
@@ -61,13 +62,16 @@ export function DailyVerse() {
   const units = useDesignUnits();
   const screen = platform().screen.size();
   const root = useRef<HTMLDivElement>(null);
-  usePictureToolsOnceShown(!state.verseCardWaiting);
+  // Made out of sight under the shell's progress display, it is laid out and loaded but not yet shown.
+  const shown = usePageShown();
+  useLayoutEffect(() => state.setShown(shown), [state, shown]);
+  usePictureToolsOnceShown(shown && !state.verseCardWaiting);
   useEffect(() => {
     let withdraw: (() => void) | null = null;
     try {
       withdraw = navigation().guardBack({
-        // Under another route (its shell's route is hidden), the page has no say.
-        shown: () => root.current?.isConnected === true && root.current.closest('[hidden]') === null,
+        // Under another route (its shell's route is hidden) or not shown yet, the page has no say.
+        shown: () => root.current?.isConnected === true && root.current.closest('[hidden], [inert]') === null,
         allowBack: () => state.backPressed(),
       });
     } catch {
@@ -76,7 +80,12 @@ export function DailyVerse() {
     return () => withdraw?.();
   }, [state]);
   return (
-    <div ref={root} className="daily-verse" style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor) }}>
+    <div
+      ref={root}
+      className="daily-verse"
+      style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor), visibility: shown ? undefined : 'hidden' }}
+      inert={!shown}
+    >
       <PictureCard state={state} units={units} />
       <DayHeader state={state} units={units} wide={screen.width > 600} />
       <SwipePager

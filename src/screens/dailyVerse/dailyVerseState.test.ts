@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { LanguageIcon, StateController } from '../../state/stateController';
-import { DailyVerseState, LOADER_MS, type DayPager } from './dailyVerseState';
+import { DailyVerseState, LOADER_MS, readTodayAhead, type DayPager } from './dailyVerseState';
 
 const DAY = 86_400_000;
 const db = DatabaseHelper.instance;
@@ -207,6 +207,18 @@ describe('loading the passages', () => {
     expect([state.loading, state.chapterOld, state.passageFontSize]).toEqual([false, 'Genesis', 13.5]);
   });
 
+  it('reloads without the spinner while it is made out of sight, and shows it again once shown', async () => {
+    const { state } = shownPage(new Date(2025, 0, 1, 8, 0));
+    state.setShown(false);
+    await settle();
+    settings.updateLanguage('EN', LanguageIcon.english);
+    await settle();
+    expect([state.loading, state.verseCardWaiting, state.chapterOld]).toEqual([false, false, 'Genesis']);
+    state.setShown(true);
+    settings.updateLanguage('TA', LanguageIcon.tamil);
+    expect(state.loading).toBe(true);
+  });
+
   it('does nothing from its settings callback once the page is gone', async () => {
     const { state, redraws } = shownPage(new Date(2025, 0, 1, 8, 0));
     await settle();
@@ -216,6 +228,49 @@ describe('loading the passages', () => {
     await settle();
     vi.advanceTimersByTime(LOADER_MS);
     expect([redraws(), state.loading, state.chapterOld]).toEqual([before, false, 'ஆதியாகமம்']);
+  });
+});
+
+describe('the passages read ahead of the page', () => {
+  const today = new Date(2025, 0, 1, 8, 0);
+
+  it('are there when the page is made, and the page asks for nothing more', async () => {
+    vi.setSystemTime(today);
+    readTodayAhead('TA');
+    await settle();
+    const query = vi.spyOn(db, 'dailyVerseTamilAndEnglish');
+    const { state } = shownPage(today);
+    expect([state.verseCardWaiting, state.queryLanguage, state.chapterOld]).toEqual([false, 'Tamil', 'ஆதியாகமம்']);
+    await settle();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { label: 'another language', language: 'EN', readAt: today },
+    { label: 'another day', language: 'TA', readAt: new Date(2024, 11, 31, 23, 0) },
+  ])('are not taken for $label: the page reads its own', async ({ language, readAt }) => {
+    vi.setSystemTime(readAt);
+    readTodayAhead(language, readAt);
+    await settle();
+    const query = vi.spyOn(db, 'dailyVerseTamilAndEnglish');
+    const { state } = shownPage(today);
+    expect(state.verseCardWaiting).toBe(true);
+    await settle();
+    expect(query).toHaveBeenCalledWith(1, 'Tamil');
+    expect(state.chapterOld).toBe('ஆதியாகமம்');
+  });
+
+  it('are waited for by the first load when they are not in yet, and taken once only', async () => {
+    vi.setSystemTime(today);
+    readTodayAhead('TA');
+    const query = vi.spyOn(db, 'dailyVerseTamilAndEnglish');
+    const first = shownPage(today).state;
+    expect(first.verseCardWaiting).toBe(true);
+    await settle();
+    expect([first.verseCardWaiting, query.mock.calls.length]).toEqual([false, 0]);
+    const second = shownPage(today).state;
+    await settle();
+    expect([second.verseCardWaiting, query.mock.calls.length]).toEqual([false, 1]);
   });
 });
 
@@ -299,5 +354,14 @@ describe('the back key', () => {
     expect(seen).toEqual(answers);
     expect(t.toast.shown).toEqual(toastSizes.map(() => 'Press back again to exit'));
     expect(t.toast.calls.map((call) => call.style)).toEqual(toastSizes.map((fontSize) => ({ fontSize })));
+  });
+
+  it('counts its two seconds from the moment a page made out of sight appears', () => {
+    const { state } = shownPage(new Date(2025, 0, 1, 8, 0));
+    state.setShown(false);
+    vi.advanceTimersByTime(1000);
+    state.setShown(true);
+    vi.advanceTimersByTime(1999);
+    expect(state.backPressed()).toBe(true);
   });
 });

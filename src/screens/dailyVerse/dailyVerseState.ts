@@ -38,6 +38,76 @@ export interface ShareRequest {
   passages: DayPassages;
 }
 
+type QueryLanguage = 'Tamil' | 'English';
+
+/** The settings' language as the passages are read in. */
+function queryLanguageOf(settingsLanguage: string): QueryLanguage {
+  return settingsLanguage === 'TA' ? 'Tamil' : 'English';
+}
+
+/** The two passages of day `day` of the year in `language`; null when the day lacks a part of them. */
+async function readDayPassages(day: number, language: QueryLanguage, verseTable: DailyVerseUtils): Promise<DayPassages | null> {
+  const db = DatabaseHelper.instance;
+  const commandmentRows = await db.dailyVerseTamilAndEnglish(day, language);
+  const verseRows = await db.dailyVerseTamilAndEnglishOld(day, language);
+  const commandmentBooks = await db.bibleDetails(day);
+  const verseBooks = await db.bibleDetailsOld(day);
+  const chapterOld = verseTable.chapters[day - 1];
+  const verseNumberOld = verseTable.verses[day - 1];
+  const commandmentDay = (await db.dailyVerseDB(day))[0];
+  const verseNew = commandmentRows[0];
+  const verseOld = verseRows[0];
+  const bookNew = commandmentBooks[0];
+  const bookOld = verseBooks[0];
+  if (!verseNew || !verseOld || !bookNew || !bookOld || !commandmentDay) return null;
+  if (chapterOld === undefined || verseNumberOld === undefined) return null;
+  const english = language === 'English';
+  return {
+    verseOld: verseOld.TextData,
+    verseNew: verseNew.TextData,
+    chapterOld: english ? bookOld.Topic1 : bookOld.Topic,
+    chapterNew: english ? bookNew.Topic1 : bookNew.Topic,
+    chapterNumberOld: chapterOld,
+    verseNumberOld,
+    chapterNumberNew: Number(commandmentDay.Chapter),
+    verseNumberNew: Number(commandmentDay.FromVerse),
+  };
+}
+
+/** A first load started before the page was made; `passages` is set once it is in. */
+interface ReadAhead {
+  day: number;
+  language: QueryLanguage;
+  read: Promise<DayPassages | null>;
+  passages?: DayPassages | null;
+}
+
+let readAhead: ReadAhead | null = null;
+
+/**
+ * Starts reading today's passages for the page the app opens on, before
+ * the page is made: the splash page calls it, and the page's first load
+ * takes what it read (once; the page of any other day or language reads
+ * its own). Made with them, the page is drawn with its passages at once.
+ */
+export function readTodayAhead(settingsLanguage: string, now: Date = new Date()): void {
+  const language = queryLanguageOf(settingsLanguage);
+  const day = new Logic().getDays(now);
+  const ahead: ReadAhead = { day, language, read: readDayPassages(day, language, new DailyVerseUtils()) };
+  ahead.read.then(
+    (passages) => (ahead.passages = passages),
+    // The page's own load meets the failure and says so.
+    () => undefined,
+  );
+  readAhead = ahead;
+}
+
+function takeReadAhead(day: number, language: QueryLanguage): ReadAhead | null {
+  const ahead = readAhead;
+  readAhead = null;
+  return ahead?.day === day && ahead.language === language ? ahead : null;
+}
+
 export class DailyVerseState extends PageState {
   shownDate: Date;
   lastBackPress: Date;
@@ -65,9 +135,14 @@ export class DailyVerseState extends PageState {
   /** The hidden picture card, set by the view; null until it is laid out. */
   pictureCard: HTMLElement | null = null;
 
+  /** Today's first load, read before the page was made; taken by the first load. */
+  private ahead: ReadAhead | null;
+
   /** Counts the loads started, so that only the newest one is shown. */
   private loadsStarted = 0;
   private started = false;
+  /** False while the page is made out of sight under its shell's progress display. */
+  private shown = true;
 
   constructor() {
     super();
@@ -75,6 +150,14 @@ export class DailyVerseState extends PageState {
     this.shownDate = now;
     this.lastBackPress = now;
     this.controller = stateContainer.put(StateController, new StateController());
+    this.ahead = takeReadAhead(this.logic.getDays(now), queryLanguageOf(this.controller.language));
+    if (this.ahead?.passages) {
+      // Already in: the page's first frame shows them, and its first load is done.
+      this.queryLanguage = this.ahead.language;
+      Object.assign(this, this.ahead.passages);
+      this.loadsStarted = 1;
+      this.ahead = null;
+    }
   }
 
   override initState(): void {
@@ -89,7 +172,7 @@ export class DailyVerseState extends PageState {
     if (this.started) return;
     this.started = true;
     this.verseRestrict();
-    void this.fetchData();
+    if (this.loadsStarted === 0) void this.fetchData();
   }
 
   get passages(): DayPassages {
@@ -129,34 +212,16 @@ export class DailyVerseState extends PageState {
    */
   async fetchData(): Promise<void> {
     const load = ++this.loadsStarted;
-    this.queryLanguage = this.controller.language === 'TA' ? 'Tamil' : 'English';
+    this.queryLanguage = queryLanguageOf(this.controller.language);
     const language = this.queryLanguage;
     const day = this.logic.getDays(this.shownDate);
+    const ahead = this.ahead;
+    this.ahead = null;
     try {
-      const db = DatabaseHelper.instance;
-      const commandmentRows = await db.dailyVerseTamilAndEnglish(day, language);
-      const verseRows = await db.dailyVerseTamilAndEnglishOld(day, language);
-      const commandmentBooks = await db.bibleDetails(day);
-      const verseBooks = await db.bibleDetailsOld(day);
-      const chapterOld = this.verseTable.chapters[day - 1];
-      const verseNumberOld = this.verseTable.verses[day - 1];
-      const commandmentDay = (await db.dailyVerseDB(day))[0];
-      const verseNew = commandmentRows[0];
-      const verseOld = verseRows[0];
-      const bookNew = commandmentBooks[0];
-      const bookOld = verseBooks[0];
-      if (!verseNew || !verseOld || !bookNew || !bookOld || !commandmentDay) return;
-      if (chapterOld === undefined || verseNumberOld === undefined) return;
+      const passages = await (ahead?.day === day && ahead.language === language ? ahead.read : readDayPassages(day, language, this.verseTable));
+      if (!passages) return;
       if (!this.mounted || load !== this.loadsStarted) return;
-      const english = language === 'English';
-      this.verseOld = verseOld.TextData;
-      this.verseNew = verseNew.TextData;
-      this.chapterOld = english ? bookOld.Topic1 : bookOld.Topic;
-      this.chapterNew = english ? bookNew.Topic1 : bookNew.Topic;
-      this.chapterNumberOld = chapterOld;
-      this.verseNumberOld = verseNumberOld;
-      this.chapterNumberNew = Number(commandmentDay.Chapter);
-      this.verseNumberNew = Number(commandmentDay.FromVerse);
+      Object.assign(this, passages);
       this.rebuild();
       startUpOver();
     } catch (error) {
@@ -174,6 +239,7 @@ export class DailyVerseState extends PageState {
     if (!this.mounted) return;
     const now = new Date();
     const shownDay = this.shownDate.getDate();
+    const before = [this.backArrowBlocked, this.forwardArrowBlocked];
     if (now.getDate() === shownDay) {
       this.backArrowBlocked = false;
       this.forwardArrowBlocked = true;
@@ -183,12 +249,27 @@ export class DailyVerseState extends PageState {
       this.backArrowBlocked = false;
       this.forwardArrowBlocked = false;
     }
-    this.rebuild();
+    // Drawing the page again for arrows that stay as they were would cost a whole frame's work on a phone.
+    if (before[0] !== this.backArrowBlocked || before[1] !== this.forwardArrowBlocked) this.rebuild();
   }
 
-  /** Both cards show the spinner for a moment while the passages reload. */
+  /**
+   * Whether the page is on screen; set by the view. A page made out of sight
+   * counts the back key's two seconds from the moment it appears, as a page
+   * made then would.
+   */
+  setShown(shown: boolean): void {
+    if (shown && !this.shown) this.lastBackPress = new Date();
+    this.shown = shown;
+  }
+
+  /**
+   * Both cards show the spinner for a moment while the passages reload. A
+   * page not shown yet has nothing to show it on: it shows the new passages
+   * as it appears, as a page opened after the change would.
+   */
   loader(): void {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.shown) return;
     this.loading = true;
     this.rebuild();
     setTimeout(() => {
