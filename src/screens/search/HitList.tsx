@@ -2,7 +2,8 @@
 // only those are marked. A sample of it is drawn once out of sight when the
 // page opens (warmHitList), so the first search draws as fast as a later one.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { createRef, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { SearchHits } from '../../providers/rows';
@@ -98,9 +99,10 @@ let warmed = false;
  * and the rows' code run for the first time, before the engine has compiled
  * and tuned them, and the rows' texts are laid out in their fonts for the
  * first time. At a phone's pace that made the first search's hits take half
- * as long again as a repeat's. Each sample is drawn in an idle period of its
- * own, so none holds up a tap for long; it is hidden and gone within that
- * task, so no frame shows it and nothing can reach it.
+ * as long again as a repeat's. Each sample, with the search's spinner, is
+ * drawn in an idle period of its own, so none holds up a tap for long; it is
+ * hidden, inert and out of the accessibility tree, and gone once the spinner
+ * is ready (at once, after the first), so nothing shows it or can reach it.
  */
 export function warmHitList(page: HTMLElement): void {
   if (warmed) return;
@@ -120,6 +122,7 @@ async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string;
   // The sample goes the way a search's hits go, from the finder to the state.
   const state = new SearchIconState(() => Promise.resolve(hits));
   await state.searchData(term);
+  const spinner = createRef<HTMLIonSpinnerElement>();
   const box = document.createElement('div');
   box.className = 'search-warm';
   box.setAttribute('aria-hidden', 'true');
@@ -127,7 +130,17 @@ async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string;
   page.append(box);
   const root = createRoot(box);
   try {
-    flushSync(() => root.render(<HitList state={state} units={currentDesignUnits()} />));
+    flushSync(() =>
+      root.render(
+        <>
+          <IonSpinner name="circular" ref={spinner} />
+          <HitList state={state} units={currentDesignUnits()} />
+        </>,
+      ),
+    );
+    // The search's spinner is made for the first time too: its style sheet
+    // and first drawing come after its element is in the page.
+    await spinner.current?.componentOnReady();
   } finally {
     root.unmount();
     box.remove();
