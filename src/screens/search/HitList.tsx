@@ -3,7 +3,7 @@
 // page opens (warmHitList), so the first search draws as fast as a later one.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonSpinner } from '@ionic/react';
-import { createRef, useRef } from 'react';
+import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { SearchHits } from '../../providers/rows';
@@ -101,8 +101,8 @@ let warmed = false;
  * first time. At a phone's pace that made the first search's hits take half
  * as long again as a repeat's. Each sample, with the search's spinner, is
  * drawn in an idle period of its own, so none holds up a tap for long; it is
- * hidden, inert and out of the accessibility tree, and gone once the spinner
- * is ready (at once, after the first), so nothing shows it or can reach it.
+ * hidden, inert and out of the accessibility tree, and gone in the next task,
+ * so nothing shows it or can reach it.
  */
 export function warmHitList(page: HTMLElement): void {
   if (warmed) return;
@@ -112,7 +112,7 @@ export function warmHitList(page: HTMLElement): void {
     if (next === undefined) return;
     whenIdle(() => {
       if (!page.isConnected) return;
-      void drawOutOfSight(page, next).then(() => drawFrom(i + 1));
+      void drawOutOfSight(page, next).finally(() => drawFrom(i + 1));
     });
   };
   drawFrom(0);
@@ -122,7 +122,6 @@ async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string;
   // The sample goes the way a search's hits go, from the finder to the state.
   const state = new SearchIconState(() => Promise.resolve(hits));
   await state.searchData(term);
-  const spinner = createRef<HTMLIonSpinnerElement>();
   const box = document.createElement('div');
   box.className = 'search-warm';
   box.setAttribute('aria-hidden', 'true');
@@ -133,14 +132,14 @@ async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string;
     flushSync(() =>
       root.render(
         <>
-          <IonSpinner name="circular" ref={spinner} />
+          <IonSpinner name="circular" />
           <HitList state={state} units={currentDesignUnits()} />
         </>,
       ),
     );
     // The search's spinner is made for the first time too: its style sheet
-    // and first drawing come after its element is in the page.
-    await spinner.current?.componentOnReady();
+    // and first drawing come in the tasks just after its element is in the page.
+    await new Promise((resolve) => setTimeout(resolve));
   } finally {
     root.unmount();
     box.remove();
