@@ -1,8 +1,32 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The app's stylesheets after the splash picture in its page (index.html):
+ * in the head they hold up the page's first frame, and the script that
+ * marks the picture drawn, until they are in, while the picture needs none
+ * of them. The app's code still runs only once they are in.
+ */
+function stylesheetsAfterSplash(): Plugin {
+  return {
+    name: 'stylesheets-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html') return html;
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+        if (sheets.length === 0) return html;
+        let moved = html;
+        for (const sheet of sheets) moved = moved.replace(sheet, '');
+        return moved.replace('</body>', `${sheets.map((s) => s.trim()).join('\n')}\n</body>`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), stylesheetsAfterSplash()],
   // Relative URLs, so the same build runs from a web server and inside the
   // Android WebView.
   base: './',

@@ -136,11 +136,11 @@ export async function benchParallelReading({ page, url, runs, median }) {
     await app.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Parallel Bible', exact: true }).click();
     const body = app.getByRole('main', { name: 'Parallel Bible', exact: true });
     await body.locator('.synced-verse-row').first().waitFor({ timeout: 20_000 });
-    await body.getByRole('button', { name: /^Book: / }).click();
-    await app.getByRole('listbox', { name: 'Books' }).getByRole('option', { name: 'Psalms', exact: true }).click();
+    await body.getByRole('button', { description: 'Book' }).click();
+    await app.getByRole('listbox', { name: 'Books' }).getByRole('option', { name: / Psalms$/ }).click();
     await body.getByRole('listbox', { name: 'Tamil Psalms 1' }).waitFor();
     await app.waitForTimeout(500);
-    await body.getByRole('button', { name: /^Chapter \d+$/ }).click();
+    await body.getByRole('button', { description: 'Chapter' }).click();
     await app.getByRole('grid', { name: 'Chapters' }).getByRole('gridcell', { name: '119', exact: true }).click();
     await body.getByRole('listbox', { name: 'English Psalms 119' }).waitFor();
     await app.waitForTimeout(500);

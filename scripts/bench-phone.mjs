@@ -73,7 +73,7 @@ function gridClosed() {
 }
 
 async function openGrid(page, cdp, chapter) {
-  await touchTap(cdp, page.getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
+  await touchTap(cdp, page.getByRole('button', { name: String(chapter), exact: true, description: 'Chapter' }));
   await waitUntil(page, gridOpen);
 }
 

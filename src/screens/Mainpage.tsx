@@ -18,6 +18,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -157,6 +158,10 @@ function ShellHomeView() {
   // each shell tries once more for a page whose code could not be fetched.
   useEffect(() => preloadView(Child), [Child]);
   const made = state.ready || (state.preparing && child?.preparedUnderProgress === true);
+  // The same element at every render of the shell, so that the page is not
+  // drawn again with it: when the display ends, the page made under it is
+  // shown by the style of the box around it alone.
+  const page = useMemo(() => Child && <Child />, [Child]);
   return (
     <div className="shell-home">
       <header className="shell-header" style={{ height: headerHeight(screen), background: cssColor(AppColor.appbar) }}>
@@ -165,9 +170,11 @@ function ShellHomeView() {
       <div className="shell-frame">
         <main className="shell-body" aria-label={child?.label ?? `Page ${state.index}`}>
           {/* The page keeps its place when the display goes, so one made under it stays made. */}
-          {made && Child && (
-            <PageShownContext.Provider value={state.ready}>
-              <Child />
+          {made && page && (
+            <PageShownContext.Provider value={state.pageShown}>
+              <div className="shell-page" style={state.ready ? undefined : { visibility: 'hidden' }} inert={!state.ready}>
+                {page}
+              </div>
             </PageShownContext.Provider>
           )}
           {!state.ready && <div className="shell-progress" role="progressbar" aria-label="Opening the page" />}

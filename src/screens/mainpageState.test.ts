@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../main/config';
 import { installNavigation, Navigation } from '../navigation/navigation';
-import type { PageStack, Route } from '../navigation/pageStack';
+import { PageStack, type Route } from '../navigation/pageStack';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { stateContainer } from '../state/container';
 import { LanguageIcon, StateController } from '../state/stateController';
@@ -87,7 +87,7 @@ let test: TestPlatform;
 let controller: StateController;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   test = installTestPlatform();
   stateContainer.clear();
   controller = stateContainer.put(StateController, new StateController());
@@ -101,11 +101,27 @@ afterEach(() => {
 describe('a new shell', () => {
   it('shows its progress indicator for 500 ms, then its page', async () => {
     const shells = new Shells();
-    expect(shells.top.ready).toBe(false);
+    const shown = vi.fn();
+    shells.top.pageShown.onShown(shown);
+    expect([shells.top.ready, shells.top.pageShown.shown]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(499);
-    expect(shells.top.ready).toBe(false);
+    expect([shells.top.ready, shells.top.pageShown.shown, shown.mock.calls.length]).toEqual([false, false, 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(shells.top.ready).toBe(true);
+    // The page made under the display hears that it is on screen, once.
+    expect([shells.top.ready, shells.top.pageShown.shown, shown.mock.calls.length]).toEqual([true, true, 1]);
+  });
+
+  it("counts the indicator's 500 ms from the start of its first drawing, not from the end", async () => {
+    const shell = new Mainpage(0);
+    const state = new MainpageState(shell, new PageStack(shell));
+    // The shell's first frame takes 30 ms to make before its view starts the state.
+    vi.advanceTimersByTime(30);
+    state.attach(() => {});
+    state.initState();
+    await vi.advanceTimersByTimeAsync(469);
+    expect(state.ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.ready).toBe(true);
   });
 
   it('lets its page be made under the progress indicator once the indicator has been drawn', async () => {

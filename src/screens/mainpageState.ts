@@ -4,6 +4,7 @@
 // as a new route, on the stack that holds the shell that opened it.
 import { config } from '../main/config';
 import { afterFrame, navigation } from '../navigation/navigation';
+import { PageShown } from '../navigation/pageShown';
 import { PageStack, type RoutePage } from '../navigation/pageStack';
 import { platform } from '../platform';
 import { stateContainer } from '../state/container';
@@ -110,6 +111,8 @@ export class MainpageState extends PageState {
    * out and has its data when the display ends.
    */
   preparing = false;
+  /** The page's way onto the screen: shown when the progress display ends. */
+  readonly pageShown = new PageShown(false);
   readonly pageIndex: number;
   index: number;
   planinYear: number;
@@ -128,6 +131,8 @@ export class MainpageState extends PageState {
   readonly menuEntries: readonly MenuEntry[];
 
   private started = false;
+  /** When the state was made, as the shell's first drawing began: the progress display's time counts from here. */
+  private readonly madeAt = performance.now();
   private releaseMenu: (() => void) | null = null;
   private releaseDayMenu: (() => void) | null = null;
 
@@ -179,10 +184,16 @@ export class MainpageState extends PageState {
     this.ready = false;
     this.rebuild();
     this.languageSelected();
-    setTimeout(() => {
-      this.ready = true;
-      if (this.mounted) this.rebuild();
-    }, SHELL_READY_MS);
+    // Counted from the start of the shell's first drawing, not from its end:
+    // the time the first frame takes to make is part of the display's 500 ms.
+    setTimeout(
+      () => {
+        this.ready = true;
+        this.pageShown.show();
+        if (this.mounted) this.rebuild();
+      },
+      Math.max(0, SHELL_READY_MS - (performance.now() - this.madeAt)),
+    );
     // After the frame that shows the display, so that making the page does not hold that frame up.
     afterFrame(() =>
       setTimeout(() => {

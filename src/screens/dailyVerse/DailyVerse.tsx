@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { config } from '../../main/config';
 import { lazyView, prefetchViews, preloadView } from '../../navigation/lazyView';
 import { navigation } from '../../navigation/navigation';
-import { usePageShown } from '../../navigation/pageShown';
+import { usePageShown, type PageShown } from '../../navigation/pageShown';
 import { platform } from '../../platform';
 import { AppColor, cssColor, secondaryTheme } from '../../widgets/appColor';
 import { ComponentSize } from '../../widgets/componentSize';
@@ -29,24 +29,32 @@ const SharePopup = lazyView<typeof import('./SharePopup'), 'SharePopup', SharePo
  * other page, so that a started app opens them without one. Start-up is
  * over by then: none of it holds the first page back.
  */
-function usePictureToolsOnceShown(shown: boolean): void {
+function usePictureToolsOnceShown(page: PageShown, ready: boolean): void {
   useEffect(() => {
-    if (!shown) return;
+    if (!ready) return;
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        preloadView(SharePopup);
-        platform()
-          .capture.prepare()
-          .catch((error: unknown) => debugLog(`daily verse: picture drawing not fetched: ${String(error)}`));
-        prefetchViews();
+    const start = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          preloadView(SharePopup);
+          platform()
+            .capture.prepare()
+            .catch((error: unknown) => debugLog(`daily verse: picture drawing not fetched: ${String(error)}`));
+          prefetchViews();
+        });
       });
-    });
+    };
+    // Shown by the shell as its display ends: the frame that shows the page
+    // is yet to begin, so the tools wait for the one after it.
+    const stopListening = page.onShown(() => (frame = requestAnimationFrame(start)));
+    if (page.shown) start();
     return () => {
-      cancelAnimationFrame(frame);
+      stopListening();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [shown]);
+  }, [page, ready]);
 }
 
 const WHITE = cssColor(AppColor.white);
@@ -62,10 +70,14 @@ export function DailyVerse() {
   const units = useDesignUnits();
   const screen = platform().screen.size();
   const root = useRef<HTMLDivElement>(null);
-  // Made out of sight under the shell's progress display, it is laid out and loaded but not yet shown.
-  const shown = usePageShown();
-  useLayoutEffect(() => state.setShown(shown), [state, shown]);
-  usePictureToolsOnceShown(shown && !state.verseCardWaiting);
+  // Made out of sight under the shell's progress display, it is laid out and
+  // loaded but not yet shown; the shell shows it without drawing it again.
+  const page = usePageShown();
+  useLayoutEffect(() => {
+    state.setShown(page.shown);
+    return page.onShown(() => state.setShown(true));
+  }, [state, page]);
+  usePictureToolsOnceShown(page, !state.verseCardWaiting);
   useEffect(() => {
     let withdraw: (() => void) | null = null;
     try {
@@ -83,8 +95,7 @@ export function DailyVerse() {
     <div
       ref={root}
       className="daily-verse"
-      style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor), visibility: shown ? undefined : 'hidden' }}
-      inert={!shown}
+      style={{ background: cssColor(secondaryTheme.scaffoldBackgroundColor) }}
     >
       <PictureCard state={state} units={units} />
       <DayHeader state={state} units={units} wide={screen.width > 600} />
