@@ -6,29 +6,19 @@ import clearIcon from '@fortawesome/fontawesome-free/svgs/solid/xmark.svg';
 import keyboardIcon from '@fortawesome/fontawesome-free/svgs/regular/keyboard.svg';
 import searchIcon from '@fortawesome/fontawesome-free/svgs/solid/magnifying-glass.svg';
 import { IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PageViewProps } from '../../navigation/PageStackView';
 import { platform } from '../../platform';
 import { AppColor, cssColor } from '../../widgets/appColor';
 import { useDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { usePageState } from '../../widgets/pageState';
-import { highlightText, SearchIconState } from './searchIconState';
+import { HitList, warmHitList } from './HitList';
+import { SearchIconState } from './searchIconState';
 import type { SearchIconPage } from './searchIconPage';
 import OnScreenKeyboard from './OnScreenKeyboard';
 import { SearchToolbar } from './SearchToolbar';
-import { TickBox } from './TickBox';
 import { useSystemKeyboardOpen } from './systemKeyboard';
 import './search.css';
-
-
-/** A first guess at a row's height before it is measured. */
-const ESTIMATED_ROW = 120;
-
-/** The row text size: Tamil at the text size scaled; English at the text size plus 2 scaled units. */
-export function rowTextSize(state: SearchIconState, units: DesignUnits): number {
-  return state.searchLanguage === 'tamil' ? units.sp(state.fontSize) : state.fontSize + units.sp(2);
-}
 
 export function SearchIcon({ route }: PageViewProps<SearchIconPage>) {
   const state = usePageState(() => new SearchIconState());
@@ -40,8 +30,13 @@ export function SearchIcon({ route }: PageViewProps<SearchIconPage>) {
   const systemKeyboard = useSystemKeyboardOpen();
   const iconSize = units.w(wide ? 23 : 30);
   const showKeyboard = state.keyboardVisible && !fieldFocused && !systemKeyboard;
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // While the reader types, so the first search's hits draw at the speed of a later one's.
+    if (page.current) warmHitList(page.current);
+  }, []);
   return (
-    <div className="search-page" style={{ background: cssColor(AppColor.highLight) }} lang="en-US" data-answered={state.answered}>
+    <div ref={page} className="search-page" style={{ background: cssColor(AppColor.highLight) }} lang="en-US" data-answered={state.answered}>
       <header className="search-header" style={{ height: units.h(50), background: cssColor(AppColor.secondaryHeader) }}>
         <div className="search-header-left" style={{ width: units.w(wide ? 80 : 100) }}>
           <button type="button" className="search-icon-button" aria-label="Back" onClick={() => route.stack.top === route && route.stack.pop()}>
@@ -136,56 +131,5 @@ function SearchBody({ state, units, width }: { state: SearchIconState; units: De
       )}
       <HitList state={state} units={units} />
     </>
-  );
-}
-
-function HitList({ state, units }: { state: SearchIconState; units: DesignUnits }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const hits = state.hits;
-  const list = useVirtualizer({
-    count: hits.count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: 4,
-  });
-  const size = rowTextSize(state, units);
-  const query = state.searchController;
-  return (
-    <div ref={scroller} className="search-hits" role="list" aria-label="Search results" data-hits={hits.count}>
-      <div className="search-hits-inner" style={{ height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((item) => {
-          const i = item.index;
-          const ticked = state.ticked[i] === 1;
-          return (
-            <div
-              key={`${hits.count}:${i}`}
-              data-index={i}
-              ref={list.measureElement}
-              role="listitem"
-              className="search-hit"
-              style={{ transform: `translateY(${item.start}px)`, borderBottomWidth: units.w(1.5) }}
-            >
-              <p className="search-hit-heading" style={{ fontSize: size, marginBottom: units.h(8) }}>
-                {state.rowHeading(i)}
-              </p>
-              <button type="button" role="checkbox" aria-checked={ticked} className="search-hit-tick" onClick={() => state.toggle(i)}>
-                <span className="search-hit-text" style={{ fontSize: size }}>
-                  {highlightText(state.text(i), query).map((run, k) =>
-                    run.marked ? (
-                      <mark key={k} className="search-mark">
-                        {run.text}
-                      </mark>
-                    ) : (
-                      <span key={k}>{run.text}</span>
-                    ),
-                  )}
-                </span>
-                <TickBox ticked={ticked} size={units.w(20)} />
-              </button>
-            </div>
-          );
-        })}
-      </div>
-    </div>
   );
 }
