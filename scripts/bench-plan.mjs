@@ -33,10 +33,14 @@ export function statement(db, sql) {
 // The app's own plan-day read (src/utils/planDayRead.ts), loaded through
 // Vite's module runner, so the native figure runs the very code the worker
 // runs, over better-sqlite3 as the Node layer does.
+// The runner sets NODE_ENV to "development" for the whole process: put it back.
+const nodeEnv = process.env.NODE_ENV;
 const { module: planDayRead } = await runnerImport(fileURLToPath(new URL('../src/utils/planDayRead.ts', import.meta.url)), {
   configFile: false,
   logLevel: 'silent',
 });
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
 
 /** A plan day read natively: the app's read with the app's statements, in the app's order. */
 export function nativePlanDay(dbs, plan, day, lang) {

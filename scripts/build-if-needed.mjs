@@ -18,7 +18,10 @@ function newest(path) {
 }
 
 function run(args) {
-  execFileSync(process.execPath, args, { stdio: 'inherit' });
+  // Always the production build, whatever the caller's NODE_ENV: a script
+  // that loaded Vite's module runner first (the benches do) has it set to
+  // "development", which would build React's development bundle.
+  execFileSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
 }
 
 function stale(marker, sources) {
