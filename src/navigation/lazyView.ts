@@ -10,6 +10,7 @@
 // of its own.
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { debugLog } from '../utils/debugLog';
+import { whenIdle } from '../utils/startUp';
 
 export type LazyView<P extends object> = ComponentType<P> & {
   /** Starts fetching the view's code (once while it is under way); settles when it is in. */
@@ -87,12 +88,6 @@ export function lazyView<M extends Record<K, ComponentType<P>>, K extends keyof 
 export function preloadView(view: unknown): void {
   const preload = (view as Partial<LazyView<object>> | null)?.preload;
   if (typeof preload === 'function') void preload().catch(() => undefined);
-}
-
-/** Runs `task` when the page is next idle (at the latest after a second), or soon where idle callbacks do not exist. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
 }
 
 let prefetching = false;
