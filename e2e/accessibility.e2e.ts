@@ -1,9 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANIMATION_MS, FreeReadingPage } from './pages/freeReadingPage';
+import { HarnessPage } from './pages/harness';
 import { HomeShell } from './pages/homeShell';
+import { NoteEditorPage, NotesList, seedNotes } from './pages/notesPage';
 import { ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
 import { ParallelReadingPage } from './pages/parallelReadingPage';
 import { PlanReadingPage } from './pages/planReadingPage';
+import { SearchPage } from './pages/searchPage';
+import { VerseToolbar } from './pages/verseToolbar';
 import { accessibilityFaults } from './support/axe';
 import { installFakeSpeech } from './support/fakeSpeech';
 
@@ -48,6 +52,50 @@ const views: { view: string; open: (page: Page) => Promise<void> }[] = [
       await shell.openMenu();
     },
   },
+  {
+    view: 'the search page with a ticked hit, its action bar and its keyboard',
+    open: async (page) => {
+      const search = new SearchPage(page);
+      await search.open();
+      await search.search('Melchisedec');
+      await search.tick(1).click();
+      await expect(search.bar).toBeVisible();
+      await search.keyboardButton.click();
+      await expect(search.tamilKeyboard).toBeVisible();
+    },
+  },
+  {
+    view: 'the new-note page',
+    open: async (page) => {
+      const reader = await freeReading(page);
+      await reader.tapRow(1);
+      await new VerseToolbar(page, reader.body).notes.click();
+      await expect(new NoteEditorPage(page, 'New note').region).toBeVisible();
+    },
+  },
+  {
+    view: 'the new-note dialog over the search page',
+    open: async (page) => {
+      const search = new SearchPage(page);
+      await search.open();
+      await search.search('Melchisedec');
+      await search.tick(1).click();
+      await search.tool('Notes').click();
+      await expect(page.getByRole('dialog', { name: 'New note' })).toBeVisible();
+      await page.clock.runFor(500);
+      await expect(new NoteEditorPage(page, 'New note').region).toBeVisible();
+    },
+  },
+  {
+    view: 'the edit page of a note',
+    open: async (page) => {
+      const harness = new HarnessPage(page);
+      await harness.open();
+      await seedNotes(harness, [{ title: 'Psalm 23', content: 'The Lord is my shepherd' }]);
+      await new NotesList(page).open();
+      await new NotesList(page).edit('Psalm 23');
+    },
+  },
   // Page 1's pop-ups and states, each opened by a tap and waited for.
   ...(
     [
@@ -83,7 +131,7 @@ const views: { view: string; open: (page: Page) => Promise<void> }[] = [
 
 test.describe('what assistive technology reads and reaches', () => {
   for (const { view, open } of views) {
-    test(`${view}: every element has a name that begins with what it shows, and every scroll region takes focus`, async ({
+    test(`${view}: every element has a name that begins with what it shows, every scroll region takes focus, roles stand where they belong and all is inside a landmark`, async ({
       page,
     }) => {
       await open(page);
@@ -102,6 +150,25 @@ test('the reading header and rows are read by what they show', async ({ page }) 
   // "John" is not taken for "1 John", which also ends in it.
   await reader.chooseBook('John');
   await expect(reader.bookPicker).toHaveAccessibleName('யோவான் John');
+});
+
+test('the chapter grid is read row by row as it draws its rows', async ({ page }) => {
+  const reader = await freeReading(page);
+  await reader.chapterPicker.click();
+  await page.clock.runFor(ANIMATION_MS);
+  const rows = reader.chapterGrid.getByRole('row');
+  // Genesis: 50 chapters, five to a row.
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first().getByRole('gridcell')).toHaveText(['1', '2', '3', '4', '5']);
+  await expect(rows.last().getByRole('gridcell')).toHaveText(['46', '47', '48', '49', '50']);
+  // The cells of a row stand at one height, each row below the one before.
+  const tops = await rows.evaluateAll((all) =>
+    all.map((row) => [...new Set(Array.from(row.children, (cell) => Math.round(cell.getBoundingClientRect().top)))]),
+  );
+  expect(tops.every((row) => row.length === 1)).toBe(true);
+  const rowTops = tops.map(([top]) => top ?? 0);
+  expect(rowTops).toEqual([...rowTops].sort((a, b) => a - b));
+  expect(new Set(rowTops).size).toBe(rowTops.length);
 });
 
 test.describe('the side menu and the keyboard', () => {

@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * The checks of what assistive technology reads and reaches: names of
- * images, buttons and widgets, names that begin with the text shown, and
- * what the keyboard can reach. Colour contrast is left out: the colours are
- * the app's own.
+ * images, buttons and widgets, names that begin with the text shown, what
+ * the keyboard can reach, the roles' structure and the landmarks. Colour
+ * contrast is left out: the colours are the app's own.
  */
 const RULES = [
   'role-img-alt',
@@ -28,6 +28,12 @@ const RULES = [
   'aria-hidden-focus',
   'nested-interactive',
   'tabindex',
+  // The structure a reader moves through: roles inside the roles they
+  // belong to, and every part of a page inside a landmark.
+  'aria-required-parent',
+  'aria-required-children',
+  'landmark-banner-is-top-level',
+  'region',
 ];
 
 /** One line per element that fails a rule: "rule-id: selector". */

@@ -33,7 +33,8 @@ export function NoteEditor(props: NoteEditorProps) {
   const screenWidth = window.innerWidth;
   const areaWidth = screenWidth - units.w(20);
   return (
-    <div className="note-editor" role="region" aria-label={props.label}>
+    // A named section: its header bar is the editor's own, not a banner of the whole app.
+    <section className="note-editor" aria-label={props.label}>
       <header className="note-editor-header" style={{ height: units.h(55) }}>
         <button
           type="button"
@@ -128,6 +129,6 @@ export function NoteEditor(props: NoteEditorProps) {
           {props.buttonText}
         </button>
       </div>
-    </div>
+    </section>
   );
 }

@@ -94,15 +94,18 @@ export function SearchIcon({ route }: PageViewProps<SearchIconPage>) {
           <img src={searchIcon} alt="" style={{ width: units.w(wide ? 20 : 29) * 0.8, height: units.w(wide ? 20 : 29) * 0.8 }} />
         </button>
       </header>
-      <SearchBody state={state} units={units} width={width} />
-      {showKeyboard && (
-        <OnScreenKeyboard
-          height={units.h(250)}
-          value={state.searchController}
-          onChange={(text) => state.fieldChanged(text)}
-          onEnter={() => state.searchPressed()}
-        />
-      )}
+      {/* The page's landmark below its header; it draws no box, so its parts stay the page's own rows. */}
+      <main className="search-body" aria-label="Search">
+        <SearchBody state={state} units={units} width={width} />
+        {showKeyboard && (
+          <OnScreenKeyboard
+            height={units.h(250)}
+            value={state.searchController}
+            onChange={(text) => state.fieldChanged(text)}
+            onEnter={() => state.searchPressed()}
+          />
+        )}
+      </main>
     </div>
   );
 }

@@ -27,6 +27,23 @@ export interface ReadingHeaderProps {
  */
 const goAtOnce = () => createAnimation().duration(0);
 
+/**
+ * The pop-ups are modal (the page behind takes no tap while one is open):
+ * read as dialogs, named as the list or grid they hold.
+ */
+const BOOK_POPOVER = { role: 'dialog', 'aria-label': 'Books' };
+const CHAPTER_POPOVER = { role: 'dialog', 'aria-label': 'Chapters' };
+
+/** The chapter grid's columns, as `.chapter-grid` in readingHeader.css lays them out. */
+const CHAPTER_COLUMNS = 5;
+
+/** The chapters by the rows the grid draws, for assistive technology to move through. */
+function gridRows(chapters: readonly number[]): number[][] {
+  const rows: number[][] = [];
+  for (let k = 0; k < chapters.length; k += CHAPTER_COLUMNS) rows.push(chapters.slice(k, k + CHAPTER_COLUMNS));
+  return rows;
+}
+
 export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: ReadingHeaderProps) {
   const sizes = nameSizes(model.verseChapterTamil, model.verseChapterEnglish);
   const bookAnchor = useRef<Event | undefined>(undefined);
@@ -93,6 +110,7 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
         event={bookAnchor.current}
         leaveAnimation={leaveAnimation}
         onDidDismiss={() => model.closeBookList()}
+        htmlAttributes={BOOK_POPOVER}
         className="reading-popover"
         style={{ '--width': `${units.w(190)}px`, '--height': `${units.h(470)}px` }}
       >
@@ -120,21 +138,30 @@ export function ReadingHeader({ model, units, nameSizes = headerNameSizes }: Rea
         event={chapterAnchor.current}
         leaveAnimation={leaveAnimation}
         onDidDismiss={() => model.closeChapterGrid()}
+        htmlAttributes={CHAPTER_POPOVER}
         className="reading-popover"
         style={{ '--width': `${units.w(350)}px`, '--height': `${units.h(470)}px` }}
       >
         <div className="chapter-grid" role="grid" aria-label="Chapters" style={{ rowGap: units.h(30), columnGap: units.w(20) }}>
-          {model.chapters.map((chapter, k) => (
-            <button
-              key={k}
-              type="button"
-              role="gridcell"
-              aria-label={`${chapter}`}
-              className="chapter-cell"
-              onClick={() => choose(() => model.chapterChosen(k))}
-            >
-              <span style={{ fontSize: units.sp(14) }}>{chapter}</span>
-            </button>
+          {/* Each row draws no box of its own: its cells stand in the grid's columns. */}
+          {gridRows(model.chapters).map((row, r) => (
+            <div key={r} role="row" className="chapter-row">
+              {row.map((chapter, c) => {
+                const k = r * CHAPTER_COLUMNS + c;
+                return (
+                  <button
+                    key={k}
+                    type="button"
+                    role="gridcell"
+                    aria-label={`${chapter}`}
+                    className="chapter-cell"
+                    onClick={() => choose(() => model.chapterChosen(k))}
+                  >
+                    <span style={{ fontSize: units.sp(14) }}>{chapter}</span>
+                  </button>
+                );
+              })}
+            </div>
           ))}
         </div>
       </IonPopover>
