@@ -191,4 +191,27 @@ test.describe('the side menu and the keyboard', () => {
     await expect(shell.menuIcon('arrow')).toBeVisible();
   });
 
+  test('Tab and Shift+Tab go round the open menu and never reach the page behind the shade; Escape still closes it', async ({ page }) => {
+    const shell = new HomeShell(page);
+    await shell.start();
+    await shell.menuButton.focus();
+    await page.keyboard.press('Enter');
+    const entries = shell.sideMenu.getByRole('button');
+    await expect(entries.first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(entries.last()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(entries.first()).toBeFocused();
+    // Once round: each stop is the next entry, and after the last comes the first.
+    const count = await entries.count();
+    for (let k = 1; k <= count; k++) {
+      await page.keyboard.press('Tab');
+      await expect(entries.nth(k % count)).toBeFocused();
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(shell.sideMenu).toBeHidden();
+    await expect(shell.menuButton).toBeFocused();
+  });
+
 });

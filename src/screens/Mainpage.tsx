@@ -342,10 +342,24 @@ function SideMenu({ screen }: { screen: ScreenSize }) {
     nav.current?.querySelector<HTMLElement>('.side-menu-entry')?.focus({ preventScroll: true });
   }, [state.menuOpen]);
   const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      keepTabInMenu(event);
+      return;
+    }
     if (event.key !== 'Escape') return;
     event.stopPropagation();
     state.menuDismissed();
     opener.current?.focus({ preventScroll: true });
+  };
+  // The open menu is modal: Tab past its last entry comes round to the
+  // first (Shift+Tab the other way), never to the page behind the shade.
+  const keepTabInMenu = (event: KeyboardEvent) => {
+    const entries = Array.from(nav.current?.querySelectorAll<HTMLElement>('.side-menu-entry') ?? []);
+    const at = entries.findIndex((entry) => entry === document.activeElement);
+    const edge = event.shiftKey ? 0 : entries.length - 1;
+    if (entries.length === 0 || (at !== -1 && at !== edge)) return;
+    event.preventDefault();
+    entries[event.shiftKey ? entries.length - 1 : 0]?.focus({ preventScroll: true });
   };
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, id: event.pointerId, moved: false };
