@@ -8,10 +8,18 @@ type PdfJsDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 let library: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | null = null;
 
 function load(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, workerUrl]) => {
+  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(async ([pdfjs, workerUrl]) => {
     pdfjs.GlobalWorkerOptions.workerSrc = workerUrl.default;
     // One worker serves every document, so a list of cards does not start one each.
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
+    const worker = new pdfjs.PDFWorker();
+    try {
+      await worker.promise;
+    } catch (error) {
+      // Its script could not be fetched: the next document tries again.
+      worker.destroy();
+      throw error;
+    }
+    return { pdfjs, worker };
   });
   library.catch(() => (library = null));
   return library;
@@ -55,6 +63,12 @@ class PdfJsDocumentView implements PdfDocument {
 }
 
 export class PdfJsRenderer implements PdfRenderer {
+  async prepare(): Promise<void> {
+    // The worker's script is fetched once, when it starts; the running
+    // worker then serves every document, with or without a connection.
+    await load();
+  }
+
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     const { pdfjs, worker } = await load();
     // PDF.js hands the bytes over to its worker: give it a copy, so the
