@@ -1,3 +1,7 @@
+// A started app cut off from the network: what its pages draw besides their
+// code (pictures, icon fonts, PDF.js) was fetched after start-up, so it
+// draws without a connection; and PDF.js recovers from a worker it could
+// not fetch once the connection is back.
 import { expect, test } from '@playwright/test';
 import { AboutPage } from './pages/aboutPage';
 import { DailyVersePage } from './pages/dailyVersePage';
@@ -77,4 +81,26 @@ test('once start-up is over, cut off, the app still draws the pages\' pictures a
   } finally {
     await context.setOffline(false);
   }
+});
+
+test("a PDF note drawn while PDF.js's worker could not be fetched says so, and draws once it can be", async ({ page }) => {
+  const WORKER = '**/static/pdf.worker.min-*.mjs';
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await seedNotes(harness, [{ title: 'Document', content: '', attachment: { kind: 'pdf', pages: 1 }, file: 'pdf' }]);
+  await page.route(WORKER, (route) => route.abort('internetdisconnected'));
+  const fetches = new CodeFetches(page);
+  const notes = new NotesList(page);
+  await notes.shell.start(START);
+  // The fetch after start-up fails too.
+  await fetches.settled(['pdf.worker.min.mjs'], 'failed');
+  await notes.shell.chooseEntry('Notes');
+  await notes.shell.expectOpened('Notes');
+  await page.clock.resume();
+  await expect(notes.attachment('Document')).toHaveAttribute('data-state', 'failed');
+  await page.unroute(WORKER);
+  await notes.shell.chooseEntry('Notes');
+  await notes.shell.expectOpened('Notes');
+  await expect(notes.attachment('Document')).toHaveAttribute('data-state', 'shown');
+  await expectCanvasDrawn(notes.attachment('Document').locator('canvas'));
 });
