@@ -1,5 +1,39 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+
+const PICTURES = 'virtual:app-pictures';
+
+/**
+ * `virtual:app-pictures`: the address of every picture the app ships under
+ * public/assets/images/, as the pages write it ("assets/images/logo/copy.png"),
+ * read from the folder when the app is built, so the list that the app
+ * fetches after start-up (to draw them offline later) cannot fall behind.
+ */
+export function appPictures(): Plugin {
+  const resolved = `\0${PICTURES}`;
+  return {
+    name: 'app-pictures',
+    resolveId: (id) => (id === PICTURES ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      const publicDir = join(import.meta.dirname, 'public');
+      const folder = join(publicDir, 'assets', 'images');
+      let files: string[] = [];
+      try {
+        files = readdirSync(folder, { recursive: true, withFileTypes: true })
+          .filter((entry) => entry.isFile() && /\.(png|jpe?g|svg|webp)$/i.test(entry.name))
+          .map((entry) => relative(publicDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+          .sort();
+      } catch {
+        // No pictures drawn yet (a unit test run before the image build): none to fetch.
+      }
+      this.addWatchFile(folder);
+      return `export default ${JSON.stringify(files)};`;
+    },
+  };
+}
 
 /**
  * The app's stylesheets after the splash picture in its page (index.html):
@@ -26,7 +60,7 @@ function stylesheetsAfterSplash(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesheetsAfterSplash()],
+  plugins: [react(), stylesheetsAfterSplash(), appPictures()],
   // Relative URLs, so the same build runs from a web server and inside the
   // Android WebView.
   base: './',

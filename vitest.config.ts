@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { appPictures } from './vite.config.ts';
 
 export default defineConfig({
+  plugins: [appPictures()],
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],

@@ -1,15 +1,21 @@
-// The app's code as the page fetches it: its scripts and style sheets,
-// told apart by the module each chunk is named after ("Notes" for
-// static/Notes-1a2b3c.js). A test that cuts the connection waits here for
-// the code it relies on instead of hoping it is in by then.
+// The app's code as the page fetches it: its scripts, style sheets and
+// fonts, told apart by the module or file each chunk is named after ("Notes"
+// for static/Notes-1a2b3c.js, "fa-brands-400" for its font), with its type
+// where two files share a name ("pdf.worker.min.mjs", the worker, beside the
+// module that names its address), and its pictures by their address
+// ("assets/images/logo/copy.png"). A test that cuts the connection waits
+// here for the code it relies on instead of hoping it is in by then.
 import { expect, type Page, type Request } from '@playwright/test';
 
 /** A frame of the app's stopped clock: the fetches after start wait for a frame, a timer and idle time. */
 const FRAME_MS = 20;
 
-function chunkName(url: string): string | null {
-  const match = /\/static\/([^/?#]+?)-[\w-]{8}\.(?:js|mjs|css)(?:[?#].*)?$/.exec(url);
-  return match?.[1] ?? null;
+/** The names a fetch answers to: its chunk's name, and that name with the file's type. */
+function chunkNames(url: string): string[] | null {
+  const chunk = /\/static\/([^/?#]+?)-[\w-]{8}\.(js|mjs|css|woff2?|ttf)(?:[?#].*)?$/.exec(url);
+  if (chunk) return [chunk[1] ?? '', `${chunk[1] ?? ''}.${chunk[2] ?? ''}`];
+  const picture = /\/(assets\/images\/[^?#]+)(?:[?#].*)?$/.exec(url);
+  return picture ? [picture[1] ?? ''] : null;
 }
 
 export class CodeFetches {
@@ -19,7 +25,7 @@ export class CodeFetches {
 
   constructor(private readonly page: Page) {
     page.on('request', (request) => {
-      if (chunkName(request.url()) !== null) this.pending.add(request);
+      if (chunkNames(request.url()) !== null) this.pending.add(request);
     });
     page.on('requestfinished', (request) => this.settle(request, this.arrived));
     page.on('requestfailed', (request) => this.settle(request, this.failed));
@@ -47,7 +53,6 @@ export class CodeFetches {
 
   private settle(request: Request, into: Set<string>): void {
     if (!this.pending.delete(request)) return;
-    const name = chunkName(request.url());
-    if (name !== null) into.add(name);
+    for (const name of chunkNames(request.url()) ?? []) into.add(name);
   }
 }

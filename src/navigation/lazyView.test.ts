@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyView, prefetchViews, preloadView, retryFailedViews } from './lazyView';
 
+// The pictures, fonts and PDF.js need a browser: here only when they are asked for counts.
+vi.mock('./offlineAssets', () => ({ prefetchAssets: vi.fn(async () => undefined) }));
+
 const Page = () => null;
 
 /** A view whose fetches fail while `offline` is set, counting them. */
@@ -68,5 +71,34 @@ describe('after start-up and when the connection returns', () => {
     await failing.view.preload();
     expect([notYet.fetches.count, loaded.fetches.count, failing.fetches.count]).toEqual([1, 1, 2]);
     expect(failing.view.failed).toBe(false);
+  });
+
+  it("fetches the assets once every view's code has settled, and again once failed code is fetched again", async () => {
+    // A fresh copy of the module: its fetch after start-up has not run yet.
+    vi.resetModules();
+    const assets = vi.fn(async () => undefined);
+    vi.doMock('./offlineAssets', () => ({ prefetchAssets: assets }));
+    const fresh = await import('./lazyView');
+    let arrive: () => void = () => undefined;
+    const slow = fresh.lazyView(() => new Promise<{ Page: typeof Page }>((resolve) => (arrive = () => resolve({ Page }))), 'Page');
+    const cut = { value: true };
+    const failing = fresh.lazyView(async () => {
+      if (cut.value) throw new Error('offline');
+      return { Page };
+    }, 'Page');
+
+    fresh.prefetchViews();
+    await vi.waitFor(() => expect(failing.failed).toBe(true));
+    // The slow view's style sheet may declare fonts: nothing before it is in.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(assets).not.toHaveBeenCalled();
+    arrive();
+    await slow.preload();
+    await vi.waitFor(() => expect(assets).toHaveBeenCalledTimes(1));
+
+    cut.value = false;
+    fresh.retryFailedViews();
+    await vi.waitFor(() => expect(assets).toHaveBeenCalledTimes(2));
+    expect(failing.failed).toBe(false);
   });
 });

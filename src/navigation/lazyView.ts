@@ -3,7 +3,8 @@
 // per page:
 //   { label: 'Notes', view: lazyView(() => import('./notes/Notes'), 'Notes', PageNotLoaded) },
 // Once start-up is over, `prefetchViews` fetches every view's code in idle
-// time, so a started app goes on opening its pages when the connection
+// time, then what the pages draw (offlineAssets.ts), so a started app goes
+// on opening its pages, with their pictures and fonts, when the connection
 // drops. The shell also starts the fetch when a page is chosen, so the code
 // is in by the end of its progress display and the page draws at once, as a
 // page loaded with the shell would. No Suspense: its reveal waits on timers
@@ -11,6 +12,7 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { debugLog } from '../utils/debugLog';
 import { whenIdle } from '../utils/startUp';
+import { prefetchAssets } from './offlineAssets';
 
 export type LazyView<P extends object> = ComponentType<P> & {
   /** Starts fetching the view's code (once while it is under way); settles when it is in. */
@@ -94,18 +96,32 @@ let prefetching = false;
 
 /**
  * Once start-up is over (the first page drawn): fetches the code of every
- * lazy view not in yet, in the page's next idle time, so that the pages open
- * without a connection later. Only the first call does anything.
+ * lazy view not in yet, in the page's next idle time, then, in the idle time
+ * after the last has settled, the pictures, fonts and PDF.js the pages draw
+ * (after, since the font faces of a view's style sheet are known only once
+ * it is in), so that the pages open and draw without a connection later.
+ * Only the first call does anything.
  */
 export function prefetchViews(): void {
   if (prefetching) return;
   prefetching = true;
-  whenIdle(() => {
-    for (const view of everyView) preloadView(view);
-  });
+  whenIdle(() => fetchThenAssets([...everyView]));
 }
 
-/** Fetches again the views whose code could not be fetched (the connection is back). */
+/** Fetches the views' code, then, in idle time once each has settled, the assets. */
+function fetchThenAssets(views: readonly Pick<LazyView<object>, 'preload'>[]): void {
+  const fetches = views.map((view) => view.preload().catch(() => undefined));
+  void Promise.all(fetches).then(() =>
+    whenIdle(() => void prefetchAssets().catch((error: unknown) => debugLog(`assets could not be fetched: ${String(error)}`))),
+  );
+}
+
+/**
+ * Fetches again the views whose code could not be fetched (the connection
+ * is back); once start-up is over, the assets not in yet after them.
+ */
 export function retryFailedViews(): void {
-  for (const view of everyView) if (view.failed) preloadView(view);
+  const failed = [...everyView].filter((view) => view.failed);
+  if (prefetching) fetchThenAssets(failed);
+  else for (const view of failed) preloadView(view);
 }

@@ -6,6 +6,8 @@ const MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
 export class FakePdfRenderer implements PdfRenderer {
   opened = 0;
 
+  async prepare(): Promise<void> {}
+
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     if (!MAGIC.every((b, i) => bytes[i] === b)) throw new Error('Invalid PDF structure.');
     this.opened += 1;

@@ -20,6 +20,12 @@ export interface PdfDocument {
 
 /** Opens PDF documents from their bytes. */
 export interface PdfRenderer {
+  /**
+   * Fetches and starts what drawing needs (the library and its worker)
+   * ahead of the first document, so that one opens without a connection
+   * later. Settles once it is ready.
+   */
+  prepare(): Promise<void>;
   /** Fails for bytes that are not a PDF document that can be read. The bytes are not taken over. */
   open(bytes: Uint8Array): Promise<PdfDocument>;
 }

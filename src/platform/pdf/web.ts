@@ -5,13 +5,46 @@ import type { PdfDocument, PdfPageSize, PdfRenderer } from './types';
 type PdfJs = typeof import('pdfjs-dist');
 type PdfJsDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
+/**
+ * Starts PDF.js's worker from its script; settles once the worker says it is
+ * ready, fails when its script could not be fetched. Started here rather than
+ * by PDF.js: a worker of its own that fails to start makes PDF.js give up on
+ * workers for the page's life, and its stand-in (the same script, run in the
+ * page) keeps the failed fetch, so no document could be drawn any more once
+ * the connection is back.
+ */
+function startWorker(url: string): Promise<Worker> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(url, { type: 'module' });
+    const stop = new AbortController();
+    worker.addEventListener(
+      'message',
+      (event: MessageEvent<unknown>) => {
+        if ((event.data as { action?: unknown } | null)?.action !== 'ready') return;
+        stop.abort();
+        resolve(worker);
+      },
+      { signal: stop.signal },
+    );
+    worker.addEventListener(
+      'error',
+      () => {
+        stop.abort();
+        worker.terminate();
+        reject(new Error(`the PDF worker could not be started from ${url}`));
+      },
+      { signal: stop.signal },
+    );
+  });
+}
+
 let library: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | null = null;
 
 function load(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, workerUrl]) => {
+  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(async ([pdfjs, workerUrl]) => {
     pdfjs.GlobalWorkerOptions.workerSrc = workerUrl.default;
     // One worker serves every document, so a list of cards does not start one each.
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
+    return { pdfjs, worker: pdfjs.PDFWorker.create({ port: await startWorker(workerUrl.default) }) };
   });
   library.catch(() => (library = null));
   return library;
@@ -55,6 +88,12 @@ class PdfJsDocumentView implements PdfDocument {
 }
 
 export class PdfJsRenderer implements PdfRenderer {
+  async prepare(): Promise<void> {
+    // The worker's script is fetched once, when it starts; the running
+    // worker then serves every document, with or without a connection.
+    await load();
+  }
+
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     const { pdfjs, worker } = await load();
     // PDF.js hands the bytes over to its worker: give it a copy, so the
