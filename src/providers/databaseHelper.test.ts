@@ -83,6 +83,41 @@ describe('copying the databases from the assets', () => {
     expect(t.assets.loads).toHaveLength(3);
   });
 
+  it('keeps every query waiting while the storage has no room for its own files yet, and answers them once a later try finds room', async () => {
+    // A browser storage whose files could not be made: every request fails so, the copies' first look too.
+    let full = true;
+    const tries: string[] = [];
+    const blocked = (name: string) => {
+      tries.push(name);
+      if (full) throw new StorageFullError("no room for the storage's files");
+    };
+    const { sqlite } = t;
+    const [exists, openReadOnly, writeBytes] = [sqlite.exists.bind(sqlite), sqlite.openReadOnly.bind(sqlite), sqlite.writeBytes.bind(sqlite)];
+    vi.spyOn(sqlite, 'exists').mockImplementation(async (path) => {
+      blocked('exists');
+      return exists(path);
+    });
+    vi.spyOn(sqlite, 'openReadOnly').mockImplementation(async (path) => {
+      blocked('openReadOnly');
+      return openReadOnly(path);
+    });
+    vi.spyOn(sqlite, 'writeBytes').mockImplementation(async (path, bytes) => {
+      blocked('writeBytes');
+      return writeBytes(path, bytes);
+    });
+    let answered = false;
+    const verses = Promise.all([db.tamilVerseOnly(1, 1), db.engilishVerseOnly(1, 1)]).finally(() => (answered = true));
+    await vi.waitFor(() => expect([db.room.lacking, tries]).toEqual([true, ['exists', 'exists']]));
+    db.room.tryAgain();
+    await vi.waitFor(() => expect(tries).toHaveLength(4));
+    expect([answered, db.room.lacking]).toEqual([false, true]);
+    full = false;
+    db.room.tryAgain();
+    const [tamil, english] = await verses;
+    expect([tamil.length, english.length, db.room.lacking]).toEqual([31, 31, false]);
+    expect([...t.assets.loads].sort()).toEqual(['assets/database/english_bible.sqlite', 'assets/database/veyrolan.sqlite']);
+  });
+
   it('ignores what an interrupted copy left behind and copies the whole file', async () => {
     const path = join(await t.sqlite.getDatabasesPath(), DatabaseHelper.tamilDbName);
     mkdirSync(join(path, '..'), { recursive: true });

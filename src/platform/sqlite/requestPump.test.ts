@@ -119,6 +119,34 @@ describe('RequestPump', () => {
     expect(failed.engine.log).toEqual([]);
   });
 
+  it('fails the requests while the engine cannot start for now, and tries the start again when the next ones arrive', () => {
+    const { sent, engine, pump } = setUp();
+    const noRoom = { name: 'StorageFullError', message: 'no room for the pool' };
+    const retries: string[] = [];
+    const retry = () => retries.push('retry');
+    pump.receive([request(1, 'exists', '/a')]);
+    pump.startPostponed(Object.assign(new Error(noRoom.message), { name: noRoom.name }), retry);
+    expect(sent.map((s) => s.message)).toEqual([{ id: 1, ok: false, error: noRoom }]);
+    expect(retries).toEqual([]);
+
+    // One try for what arrives meanwhile; the requests wait for its outcome.
+    pump.receive([request(2, 'exists', '/a')]);
+    pump.receive([request(3, 'exists', '/b')]);
+    expect([retries, sent.length]).toEqual([['retry'], 1]);
+    pump.startPostponed(Object.assign(new Error(noRoom.message), { name: noRoom.name }), retry);
+    expect(sent.map((s) => s.message.id)).toEqual([1, 2, 3]);
+
+    pump.receive([request(4, 'exists', '/a')]);
+    expect(retries).toEqual(['retry', 'retry']);
+    pump.start(engine);
+    pump.receive([request(5, 'exists', '/b')]);
+    expect(sent.slice(3).map((s) => s.message)).toEqual([
+      { id: 4, ok: true, result: true },
+      { id: 5, ok: true, result: false },
+    ]);
+    expect(retries).toHaveLength(2);
+  });
+
   it('hands over the buffers of the bytes it answers', () => {
     const { sent, engine, pump } = setUp();
     pump.start(engine);

@@ -52,6 +52,8 @@ export class RequestPump<E> {
   private busy = false;
   private engine: E | undefined;
   private failure: { name: string; message: string } | undefined;
+  /** Set while the engine could not start for now: what tries the start again. */
+  private retry: (() => void) | undefined;
 
   constructor(
     private readonly handlers: Handlers<E>,
@@ -61,17 +63,37 @@ export class RequestPump<E> {
   /** The engine is ready: the requests that waited for it run now. */
   start(engine: E): void {
     this.engine = engine;
+    this.failure = undefined;
+    this.retry = undefined;
     this.pump();
   }
 
   /** The engine will never be ready: every request fails with this error. */
   startFailed(error: unknown): void {
+    this.startPostponed(error, undefined);
+  }
+
+  /**
+   * The engine cannot start for now (its storage has no room yet, say): the
+   * requests that wait fail with `error`. The next ones to arrive wait
+   * while `retry` tries the start once more, which ends in `start`,
+   * `startFailed` or this again: so the start is tried again only when a
+   * request asks for it, once for all the requests that come meanwhile.
+   */
+  startPostponed(error: unknown, retry: (() => void) | undefined): void {
     this.failure = errorOf(error ?? new Error('database storage failed'));
+    this.retry = retry;
     this.pump();
   }
 
   receive(batch: readonly RequestMessage[]): void {
     for (const request of batch) this.inbox.push(request);
+    const retry = this.retry;
+    if (retry) {
+      this.retry = undefined;
+      this.failure = undefined;
+      retry();
+    }
     this.pump();
   }
 
