@@ -73,6 +73,22 @@ test.describe('scripture databases in the browser', () => {
     await expect(second.storageNotice).toBeHidden();
     await second.expectGenesisInTamil();
   });
+
+  test("a second tab of the app itself says so over its splash, then shows the day's verses when the first closes", async ({ context }) => {
+    // On the app's own clock: its splash moves on by itself.
+    const open = async () => {
+      const daily = new DailyVersePage(await context.newPage());
+      await daily.page.goto('./');
+      return daily;
+    };
+    const first = await open();
+    await first.expectLoaded();
+    const second = await open();
+    await expect(second.shell.storageNotice).toContainText('The app is open in another tab.');
+    await first.page.close();
+    await expect(second.shell.storageNotice).toHaveCount(0);
+    await second.expectLoaded();
+  });
 });
 
 test.describe('a first start without room for the Bible texts', () => {
