@@ -470,9 +470,10 @@ const handlers: Handlers<Engine> = {
 export function startDatabaseWorker(appRoutines: readonly Routine<never, unknown>[]): void {
   for (const routine of appRoutines) routines.set(routine.name, routine);
   const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
-  const engine = acquireLock().then(() => sqlite3InitModule());
+  // The lock and SQLite itself once for the worker's life; only the pool is made again.
+  const sqlite = acquireLock().then(() => sqlite3InitModule());
   const start = (): void => {
-    engine
+    sqlite
       .then(async (sqlite3) => ({ sqlite3, pool: await makePool(sqlite3) }))
       .then(
         (started) => {
