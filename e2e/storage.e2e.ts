@@ -161,6 +161,18 @@ test.describe('a first start without room on an on-disk profile', () => {
         await daily.expectLoaded();
         // A verse of its own, not the "0 : 0" of a page whose queries failed.
         await expect(daily.verse.reference).toHaveText(/\S+ [1-9]\d* : [1-9]\d*/);
+
+        // The storage made late is the one the next start reads: the copies are
+        // not fetched again, and the reader's own database keeps what is stored.
+        const fetches = countDatabaseFetches(page);
+        const harness = new HarnessPage(page);
+        await harness.open();
+        const titles = await harness.run(async (h) => {
+          await h.bookmarks.insert({ Title: 'kept', Content: '[text]', Place: '[Genesis 1:1]', Time: 'now' });
+          await h.scripture.bibleAllDetails();
+          return (await h.bookmarks.bookmarkDetails()).map((b) => b.Title);
+        }, null);
+        expect([titles, fetches.count()]).toEqual([['kept'], 0]);
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
