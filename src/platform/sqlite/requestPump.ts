@@ -54,6 +54,8 @@ export class RequestPump<E> {
   private failure: { name: string; message: string } | undefined;
   /** Set while the engine could not start for now: what tries the start again. */
   private retry: (() => void) | undefined;
+  /** While the start is tried: the end of the requests in the inbox when the try began. */
+  private tried = 0;
 
   constructor(
     private readonly handlers: Handlers<E>,
@@ -70,18 +72,32 @@ export class RequestPump<E> {
 
   /** The engine will never be ready: every request fails with this error. */
   startFailed(error: unknown): void {
-    this.startPostponed(error, undefined);
+    this.failure = errorOf(error ?? new Error('database storage failed'));
+    this.retry = undefined;
+    this.pump();
   }
 
   /**
    * The engine cannot start for now (its storage has no room yet, say): the
-   * requests that wait fail with `error`. The next ones to arrive wait
-   * while `retry` tries the start once more, which ends in `start`,
-   * `startFailed` or this again: so the start is tried again only when a
+   * requests that had come when this try began fail with `error`. Those
+   * that came during it (made, it may be, once the reader freed some room)
+   * are answered by another try, at once; after that the next request to
+   * arrive has `retry` try the start again. Each try ends in `start`,
+   * `startFailed` or this again. So a start is tried again only when a
    * request asks for it, once for all the requests that come meanwhile.
    */
-  startPostponed(error: unknown, retry: (() => void) | undefined): void {
-    this.failure = errorOf(error ?? new Error('database storage failed'));
+  startPostponed(error: unknown, retry: () => void): void {
+    const failure = errorOf(error ?? new Error('database storage failed'));
+    if (this.inbox.length > this.tried) {
+      for (; this.next < this.tried; this.next += 1) {
+        const { id } = this.inbox[this.next] as RequestMessage;
+        this.inbox[this.next] = undefined;
+        this.send({ id, ok: false, error: failure }, []);
+      }
+      this.tryAgain(retry);
+      return;
+    }
+    this.failure = failure;
     this.retry = retry;
     this.pump();
   }
@@ -92,9 +108,14 @@ export class RequestPump<E> {
     if (retry) {
       this.retry = undefined;
       this.failure = undefined;
-      retry();
+      this.tryAgain(retry);
     }
     this.pump();
+  }
+
+  private tryAgain(retry: () => void): void {
+    this.tried = this.inbox.length;
+    retry();
   }
 
   private fail(id: number, error: unknown): void {
