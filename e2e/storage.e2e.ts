@@ -1,4 +1,4 @@
-import { chromium, expect, test } from '@playwright/test';
+import { chromium, expect, test, type TestInfo } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,6 +73,22 @@ test.describe('scripture databases in the browser', () => {
     await expect(second.storageNotice).toBeHidden();
     await second.expectGenesisInTamil();
   });
+
+  test("a second tab of the app itself says so over its splash, then shows the day's verses when the first closes", async ({ context }) => {
+    // On the app's own clock: its splash moves on by itself.
+    const open = async () => {
+      const daily = new DailyVersePage(await context.newPage());
+      await daily.page.goto('./');
+      return daily;
+    };
+    const first = await open();
+    await first.expectLoaded();
+    const second = await open();
+    await expect(second.shell.storageNotice).toContainText('The app is open in another tab.');
+    await first.page.close();
+    await expect(second.shell.storageNotice).toHaveCount(0);
+    await second.expectLoaded();
+  });
 });
 
 test.describe('a first start without room for the Bible texts', () => {
@@ -108,14 +124,66 @@ test.describe('a first start without room for the Bible texts', () => {
   }
 });
 
-test('the stored databases survive a restart of the browser', async ({ browserName: _ }, testInfo) => {
-  const profile = mkdtempSync(join(tmpdir(), 'bible-profile-'));
-  const options = {
+/** The options of the project's browser, for a browser of its own on an on-disk profile. */
+function profileOptions(testInfo: TestInfo) {
+  return {
     ...testInfo.project.use,
     executablePath: process.env.CHROMIUM_PATH,
     args: testInfo.project.use.launchOptions?.args ?? [],
     baseURL: testInfo.project.use.baseURL,
   };
+}
+
+test.describe('a first start without room on an on-disk profile', () => {
+  // On disk each open file of the storage holds back about a megabyte of the
+  // quota: under a few megabytes the browser refuses even the storage pool's
+  // empty files, before any copy is tried.
+  for (const { quotaMb, when, tryAgain } of [
+    { quotaMb: 1, when: 'after a while', tryAgain: (daily: DailyVersePage) => daily.page.clock.runFor(ROOM_RETRY_MS) },
+    { quotaMb: 12, when: 'at a tap', tryAgain: (daily: DailyVersePage) => daily.shell.storageNotice.click() },
+  ]) {
+    test(`with ${quotaMb} MB says there is not enough free storage, and starts once there is, ${when}`, async ({ browserName: _ }, testInfo) => {
+      const profile = mkdtempSync(join(tmpdir(), 'bible-profile-'));
+      const context = await chromium.launchPersistentContext(profile, profileOptions(testInfo));
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        const origin = new URL(testInfo.project.use.baseURL ?? '').origin;
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: quotaMb * 1024 * 1024 });
+        const daily = new DailyVersePage(page);
+        await daily.shell.start(new Date('2024-05-10T10:00:00'));
+        await expect(daily.shell.storageNotice).toContainText('There is not enough free storage');
+        await expect(daily.verse.spinner).toBeVisible();
+
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+        await tryAgain(daily);
+        await expect(daily.shell.storageNotice).toHaveCount(0);
+        await daily.expectLoaded();
+        // A verse of its own, not the "0 : 0" of a page whose queries failed.
+        await expect(daily.verse.reference).toHaveText(/\S+ [1-9]\d* : [1-9]\d*/);
+
+        // The storage made late is the one the next start reads: the copies are
+        // not fetched again, and the reader's own database keeps what is stored.
+        const fetches = countDatabaseFetches(page);
+        const harness = new HarnessPage(page);
+        await harness.open();
+        const titles = await harness.run(async (h) => {
+          await h.bookmarks.insert({ Title: 'kept', Content: '[text]', Place: '[Genesis 1:1]', Time: 'now' });
+          await h.scripture.bibleAllDetails();
+          return (await h.bookmarks.bookmarkDetails()).map((b) => b.Title);
+        }, null);
+        expect([titles, fetches.count()]).toEqual([['kept'], 0]);
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+test('the stored databases survive a restart of the browser', async ({ browserName: _ }, testInfo) => {
+  const profile = mkdtempSync(join(tmpdir(), 'bible-profile-'));
+  const options = profileOptions(testInfo);
   try {
     for (const expectedFetches of [2, 0]) {
       const context = await chromium.launchPersistentContext(profile, options);

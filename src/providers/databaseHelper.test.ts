@@ -64,8 +64,12 @@ describe('copying the databases from the assets', () => {
   it('keeps the queries of a copy without room waiting, and answers them once a later try finds room', async () => {
     const write = t.sqlite.writeBytes.bind(t.sqlite);
     let full = true;
+    let refused = 0;
     vi.spyOn(t.sqlite, 'writeBytes').mockImplementation(async (path, bytes) => {
-      if (full) throw new StorageFullError('no room');
+      if (full) {
+        refused += 1;
+        throw new StorageFullError('no room');
+      }
       return write(path, bytes);
     });
     let answered = false;
@@ -74,13 +78,49 @@ describe('copying the databases from the assets', () => {
     // than waitFor's default second.
     await vi.waitFor(() => expect(db.room.lacking).toBe(true), { timeout: 20_000 });
     db.room.tryAgain();
-    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2), { timeout: 20_000 });
+    // The second try refused, not only begun: room made while it reads the asset would let it through.
+    await vi.waitFor(() => expect([refused, t.assets.loads.length]).toEqual([2, 2]), { timeout: 20_000 });
     expect([answered, db.room.lacking]).toEqual([false, true]);
     full = false;
     db.room.tryAgain();
     expect(await books).toHaveLength(66);
     expect(db.room.lacking).toBe(false);
     expect(t.assets.loads).toHaveLength(3);
+  });
+
+  it('keeps every query waiting while the storage has no room for its own files yet, and answers them once a later try finds room', async () => {
+    // A browser storage whose files could not be made: every request fails so, the copies' first look too.
+    let full = true;
+    const tries: string[] = [];
+    const blocked = (name: string) => {
+      tries.push(name);
+      if (full) throw new StorageFullError("no room for the storage's files");
+    };
+    const { sqlite } = t;
+    const [exists, openReadOnly, writeBytes] = [sqlite.exists.bind(sqlite), sqlite.openReadOnly.bind(sqlite), sqlite.writeBytes.bind(sqlite)];
+    vi.spyOn(sqlite, 'exists').mockImplementation(async (path) => {
+      blocked('exists');
+      return exists(path);
+    });
+    vi.spyOn(sqlite, 'openReadOnly').mockImplementation(async (path) => {
+      blocked('openReadOnly');
+      return openReadOnly(path);
+    });
+    vi.spyOn(sqlite, 'writeBytes').mockImplementation(async (path, bytes) => {
+      blocked('writeBytes');
+      return writeBytes(path, bytes);
+    });
+    let answered = false;
+    const verses = Promise.all([db.tamilVerseOnly(1, 1), db.engilishVerseOnly(1, 1)]).finally(() => (answered = true));
+    await vi.waitFor(() => expect([db.room.lacking, tries]).toEqual([true, ['exists', 'exists']]));
+    db.room.tryAgain();
+    await vi.waitFor(() => expect(tries).toHaveLength(4));
+    expect([answered, db.room.lacking]).toEqual([false, true]);
+    full = false;
+    db.room.tryAgain();
+    const [tamil, english] = await verses;
+    expect([tamil.length, english.length, db.room.lacking]).toEqual([31, 31, false]);
+    expect([...t.assets.loads].sort()).toEqual(['assets/database/english_bible.sqlite', 'assets/database/veyrolan.sqlite']);
   });
 
   it('ignores what an interrupted copy left behind and copies the whole file', async () => {

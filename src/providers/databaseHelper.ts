@@ -48,15 +48,20 @@ export class DatabaseHelper {
     const open = this.opened.get(name);
     if (open && open.sqlite === sqlite) return open.connection;
     const path = joinPath(await sqlite.getDatabasesPath(), name);
-    if (!(await sqlite.exists(path))) {
-      let copy = this.copying.get(path);
-      if (!copy) {
-        copy = this.copyAsset(name, path).finally(() => this.copying.delete(path));
-        this.copying.set(path, copy);
+    // Any step may meet a storage without room, not only the copy: in the
+    // browser a first start may not even have room to make the storage's
+    // own files, and every request fails so until there is.
+    const connection = await this.room.retrying(async () => {
+      if (!(await sqlite.exists(path))) {
+        let copy = this.copying.get(path);
+        if (!copy) {
+          copy = this.copyAsset(name, path).finally(() => this.copying.delete(path));
+          this.copying.set(path, copy);
+        }
+        await copy;
       }
-      await copy;
-    }
-    const connection = await sqlite.openReadOnly(path);
+      return sqlite.openReadOnly(path);
+    });
     this.opened.set(name, { sqlite, connection });
     return connection;
   }
@@ -71,12 +76,10 @@ export class DatabaseHelper {
     }
     const asset = joinPath('assets', name);
     const address = assets.address?.(asset);
-    await this.room.retrying(async () => {
-      // Where the storage fetches by itself, the bytes stay off the page's thread.
-      if (address !== undefined && sqlite.copyFromAddress) await sqlite.copyFromAddress(path, address);
-      // Loaded anew for every try: the write hands the bytes over.
-      else await sqlite.writeBytes(path, await assets.load(asset));
-    });
+    // Where the storage fetches by itself, the bytes stay off the page's thread.
+    if (address !== undefined && sqlite.copyFromAddress) await sqlite.copyFromAddress(path, address);
+    // Loaded anew for every try: the write hands the bytes over.
+    else await sqlite.writeBytes(path, await assets.load(asset));
   }
 
   /**

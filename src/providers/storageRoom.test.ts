@@ -56,3 +56,52 @@ describe('a write without room', () => {
     expect([room.lacking, changes.mock.calls.length]).toEqual([false, 0]);
   });
 });
+
+/** A write whose tries end when the test says: without room until `room.made`. */
+function heldWrite() {
+  const room = { made: false };
+  const ends: (() => void)[] = [];
+  const tries = { count: 0 };
+  const run = () => {
+    tries.count += 1;
+    return new Promise<string>((resolve, reject) => ends.push(() => (room.made ? resolve('written') : reject(new StorageFullError('no room')))));
+  };
+  /** Ends the try under way, and lets what follows from it run. */
+  const end = async () => {
+    ends.shift()?.();
+    await settle();
+  };
+  return { run, end, tries, room };
+}
+
+/** Lets the promise reactions waiting to run, run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+describe('a write without room whose try is under way when the writes are told to try again', () => {
+  it.each([
+    { told: 'by the reader', tell: (storage: StorageRoom) => storage.tryAgain() },
+    { told: 'after a while', tell: () => vi.advanceTimersByTimeAsync(ROOM_RETRY_MS) },
+  ])('is tried again as soon as that try fails, told $told', async ({ tell }) => {
+    const storage = new StorageRoom();
+    const { run, end, tries, room } = heldWrite();
+    const done = storage.retrying(run);
+    await end();
+    // The reader taps while there is still no room; that try is still under way when room is made.
+    storage.tryAgain();
+    await settle();
+    expect(tries.count).toBe(2);
+    room.made = true;
+    await tell(storage);
+    await settle();
+    expect(tries.count).toBe(2);
+    // It found no room when it looked, before the room was made.
+    room.made = false;
+    await end();
+    expect([tries.count, storage.lacking]).toEqual([3, true]);
+    room.made = true;
+    await end();
+    expect([await done, storage.lacking]).toEqual(['written', false]);
+  });
+});

@@ -13,6 +13,8 @@ export class StorageRoom {
   private short = 0;
   private readonly waiting: (() => void)[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** How many times the copies were told to try again (after a while or when asked). */
+  private asked = 0;
   private readonly listeners = new Set<() => void>();
 
   /** Whether a copy is waiting for free storage. */
@@ -30,6 +32,7 @@ export class StorageRoom {
     let counted = false;
     try {
       for (;;) {
+        const asked = this.asked;
         try {
           return await write();
         } catch (error) {
@@ -39,22 +42,34 @@ export class StorageRoom {
             this.short += 1;
             if (this.short === 1) this.changed();
           }
-          await this.nextTry();
+          // Told to try again while this try was under way (the room it
+          // found may have been made since): at once, instead of waiting.
+          if (this.asked === asked) await this.nextTry();
         }
       }
     } finally {
       if (counted) {
         this.short -= 1;
-        if (this.short === 0) this.changed();
+        if (this.short === 0) {
+          clearTimeout(this.timer);
+          this.timer = undefined;
+          this.changed();
+        }
       }
     }
   }
 
-  /** Every waiting copy tries again now (the reader has made room, say). */
+  /**
+   * Every copy without room tries again now (the reader has made room,
+   * say), the waiting ones at once and those under way when they fail; and
+   * again after a while, for as long as one goes on without room.
+   */
   tryAgain(): void {
+    this.asked += 1;
     clearTimeout(this.timer);
     this.timer = undefined;
     for (const go of this.waiting.splice(0)) go();
+    if (this.short > 0) this.timer = setTimeout(() => this.tryAgain(), ROOM_RETRY_MS);
   }
 
   private nextTry(): Promise<void> {

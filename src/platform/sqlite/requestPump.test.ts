@@ -119,6 +119,34 @@ describe('RequestPump', () => {
     expect(failed.engine.log).toEqual([]);
   });
 
+  it('fails the requests while the engine cannot start for now, and tries the start again for those that came during a try or after it', () => {
+    const { sent, engine, pump } = setUp();
+    const noRoom = { name: 'StorageFullError', message: 'no room for the pool' };
+    let tries = 0;
+    const postpone = () => pump.startPostponed(Object.assign(new Error(noRoom.message), { name: noRoom.name }), () => (tries += 1));
+    const answered = () => sent.map(({ message }) => (message.ok ? `${message.id} ok` : `${message.id} ${message.error.name}`));
+
+    // A try answers only what had come when it began: what came during it may have been asked once there was room.
+    pump.receive([request(1, 'exists', '/a')]);
+    postpone();
+    expect([tries, answered()]).toEqual([1, []]);
+    pump.receive([request(2, 'exists', '/a')]);
+    postpone();
+    expect([tries, answered()]).toEqual([2, ['1 StorageFullError']]);
+    postpone();
+    expect([tries, answered()]).toEqual([2, ['1 StorageFullError', '2 StorageFullError']]);
+    expect(sent[0]?.message).toEqual({ id: 1, ok: false, error: noRoom });
+
+    // Nothing is tried until a request asks; then one try for all that come meanwhile.
+    pump.receive([request(3, 'exists', '/a')]);
+    pump.receive([request(4, 'exists', '/b')]);
+    expect([tries, answered().length]).toEqual([3, 2]);
+    pump.start(engine);
+    pump.receive([request(5, 'exists', '/a')]);
+    expect([tries, answered().slice(2)]).toEqual([3, ['3 ok', '4 ok', '5 ok']]);
+    expect(sent[3]?.message).toEqual({ id: 4, ok: true, result: false });
+  });
+
   it('hands over the buffers of the bytes it answers', () => {
     const { sent, engine, pump } = setUp();
     pump.start(engine);

@@ -52,6 +52,10 @@ export class RequestPump<E> {
   private busy = false;
   private engine: E | undefined;
   private failure: { name: string; message: string } | undefined;
+  /** Set while the engine could not start for now: what tries the start again. */
+  private retry: (() => void) | undefined;
+  /** While the start is tried: the end of the requests in the inbox when the try began. */
+  private tried = 0;
 
   constructor(
     private readonly handlers: Handlers<E>,
@@ -61,18 +65,57 @@ export class RequestPump<E> {
   /** The engine is ready: the requests that waited for it run now. */
   start(engine: E): void {
     this.engine = engine;
+    this.failure = undefined;
+    this.retry = undefined;
     this.pump();
   }
 
   /** The engine will never be ready: every request fails with this error. */
   startFailed(error: unknown): void {
     this.failure = errorOf(error ?? new Error('database storage failed'));
+    this.retry = undefined;
+    this.pump();
+  }
+
+  /**
+   * The engine cannot start for now (its storage has no room yet, say): the
+   * requests that had come when this try began fail with `error`. Those
+   * that came during it (made, it may be, once the reader freed some room)
+   * are answered by another try, at once; after that the next request to
+   * arrive has `retry` try the start again. Each try ends in `start`,
+   * `startFailed` or this again. So a start is tried again only when a
+   * request asks for it, once for all the requests that come meanwhile.
+   */
+  startPostponed(error: unknown, retry: () => void): void {
+    const failure = errorOf(error ?? new Error('database storage failed'));
+    if (this.inbox.length > this.tried) {
+      for (; this.next < this.tried; this.next += 1) {
+        const { id } = this.inbox[this.next] as RequestMessage;
+        this.inbox[this.next] = undefined;
+        this.send({ id, ok: false, error: failure }, []);
+      }
+      this.tryAgain(retry);
+      return;
+    }
+    this.failure = failure;
+    this.retry = retry;
     this.pump();
   }
 
   receive(batch: readonly RequestMessage[]): void {
     for (const request of batch) this.inbox.push(request);
+    const retry = this.retry;
+    if (retry) {
+      this.retry = undefined;
+      this.failure = undefined;
+      this.tryAgain(retry);
+    }
     this.pump();
+  }
+
+  private tryAgain(retry: () => void): void {
+    this.tried = this.inbox.length;
+    retry();
   }
 
   private fail(id: number, error: unknown): void {

@@ -95,6 +95,19 @@ describe('WorkerClient', () => {
     worker.answer({ status: 'ready' });
     worker.answer({ status: 'failed', message: 'disk gone' });
     worker.scriptError('later error');
-    expect(seen).toEqual(['ready: ', 'failed: disk gone']);
+    expect(seen).toEqual(['starting: ', 'ready: ', 'failed: disk gone']);
+  });
+
+  it.each([
+    { message: { status: 'waiting-for-other-tab' }, told: 'waiting-for-other-tab: ' },
+    { message: { status: 'failed', message: 'no OPFS' }, told: 'failed: no OPFS' },
+  ] as const)('tells a listener the status $message.status that came after the status was read and before it subscribed', ({ message, told }) => {
+    const { worker, client } = setUp();
+    // As the storage notice does: it draws with the status it reads, and subscribes once drawn.
+    const drawn = client.status;
+    worker.answer(message);
+    const seen: string[] = [];
+    client.onStatus((status, text) => seen.push(`${status}: ${text ?? ''}`));
+    expect([drawn, seen]).toEqual(['starting', [told]]);
   });
 });

@@ -23,6 +23,7 @@ export class WorkerClient {
   private outbox: RequestMessage[] = [];
   private transfers: Transferable[] = [];
   private statusValue: StorageStatus = 'starting';
+  private statusMessage: string | undefined;
   private readonly statusListeners = new Set<(status: StorageStatus, message?: string) => void>();
 
   /** Set once the worker has failed: every waiting and later call is refused with it. */
@@ -40,8 +41,15 @@ export class WorkerClient {
     return this.statusValue;
   }
 
+  /**
+   * Tells `listener` the status there is now, at once, then every change.
+   * A view reads `status` when it is drawn and subscribes only later: the
+   * status it is told on subscribing is the one a message may have brought
+   * in between.
+   */
   onStatus(listener: (status: StorageStatus, message?: string) => void): () => void {
     this.statusListeners.add(listener);
+    listener(this.statusValue, this.statusMessage);
     return () => this.statusListeners.delete(listener);
   }
 
@@ -123,6 +131,7 @@ export class WorkerClient {
 
   private setStatus(status: StorageStatus, message?: string): void {
     this.statusValue = status;
+    this.statusMessage = message;
     for (const listener of this.statusListeners) listener(status, message);
   }
 }

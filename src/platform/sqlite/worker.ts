@@ -55,21 +55,32 @@ async function acquireLock(): Promise<void> {
 /** The pool's files: the databases the app keeps and their journals. */
 const POOL_CAPACITY = 12;
 
-async function start(): Promise<Engine> {
-  await acquireLock();
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
+/**
+ * The pool and its files. A browser with too little room for the files
+ * (on disk each open file holds back a share of the origin's quota) refuses
+ * them, and the pool is made again at a later try: its files are kept as
+ * they are when the making fails (the library would otherwise delete the
+ * whole pool, the reader's own database with it), and a later try makes it
+ * anew instead of answering the failure of the first one.
+ */
+async function makePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name: 'bible-pool',
     directory: '.bible-pool',
     initialCapacity: POOL_CAPACITY,
-  });
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   // The pool is only made up to its capacity when it holds no file at all. A
   // first start cut off while it was making them (the tab closed, or a page
   // of the same origin left for another) leaves fewer, and every database
   // beyond them would fail to be copied in.
   const missing = POOL_CAPACITY - pool.getCapacity();
   if (missing > 0) await pool.addCapacity(missing);
-  return { sqlite3, pool };
+  return pool;
 }
 
 const connections = new Map<string, number>();
@@ -459,16 +470,30 @@ const handlers: Handlers<Engine> = {
 export function startDatabaseWorker(appRoutines: readonly Routine<never, unknown>[]): void {
   for (const routine of appRoutines) routines.set(routine.name, routine);
   const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
-  start().then(
-    (engine) => {
-      post({ status: 'ready' });
-      pump.start(engine);
-    },
-    (error: unknown) => {
-      post({ status: 'failed', message: String(error) });
-      pump.startFailed(error);
-    },
-  );
+  // The lock and SQLite itself once for the worker's life; only the pool is made again.
+  const sqlite = acquireLock().then(() => sqlite3InitModule());
+  const start = (): void => {
+    sqlite
+      .then(async (sqlite3) => ({ sqlite3, pool: await makePool(sqlite3) }))
+      .then(
+        (started) => {
+          post({ status: 'ready' });
+          pump.start(started);
+        },
+        async (error: unknown) => {
+          // Without room for the pool's files the requests fail as a copy
+          // without room does, and the page tries them again once there is
+          // room: the next of them makes the pool again.
+          if (await wantedRoom(error, 0)) {
+            pump.startPostponed(new StorageFullError(`no room for the storage's files: ${String(error)}`), start);
+            return;
+          }
+          post({ status: 'failed', message: String(error) });
+          pump.startFailed(error);
+        },
+      );
+  };
+  start();
   // The page sends the requests it makes in one turn as one message.
   self.onmessage = (event: MessageEvent<RequestMessage[]>) => pump.receive(event.data);
 }
