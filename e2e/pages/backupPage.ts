@@ -148,6 +148,23 @@ export class BackupPage {
     });
   }
 
+  /** The phone copy's bytes in the browser's private storage, or null when there is none. */
+  async phoneCopy(): Promise<Buffer | null> {
+    const base64 = await this.page.evaluate(async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('veyrolan_backup');
+        const bytes = new Uint8Array(await (await (await folder.getFileHandle('backup.db')).getFile()).arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      } catch {
+        return null;
+      }
+    });
+    return base64 === null ? null : Buffer.from(base64, 'base64');
+  }
+
   /** The toast shows `text` (other pages may have statuses of their own). */
   async expectToast(text: string): Promise<void> {
     await expect(this.shell.toast.filter({ hasText: text })).toHaveText(text);

@@ -374,14 +374,18 @@ export class DatabaseHelperBookMark {
 
   private static readonly restoredListeners = new Set<() => void>();
 
+  /**
+   * The copy that backups store: the file written afresh, without the free
+   * pages where deleted notes' pictures and rows may still lie.
+   */
   private async snapshot(): Promise<Uint8Array> {
     const { sqlite } = platform();
     const path = await this.databasePath();
-    // With the connection open, the read waits its turn behind the
-    // statements already issued on it; a later write waits for the read.
+    // With the connection open, the copy waits its turn behind the
+    // statements already issued on it; a later write waits for the copy.
     const open = DatabaseHelperBookMark.slot;
-    if (open && open.sqlite === sqlite) return this.run(() => sqlite.readBytes(path));
-    return sqlite.readBytes(path);
+    if (open && open.sqlite === sqlite) return this.run(() => sqlite.compactCopy(path));
+    return sqlite.compactCopy(path);
   }
 
   private async replaceWith(bytes: Uint8Array): Promise<void> {

@@ -364,6 +364,35 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
   }
 }
 
+let nextCompactCopy = 1;
+
+/**
+ * The database at `path` written afresh by VACUUM INTO, as bytes; see
+ * SqliteApi.compactCopy. The copy is made in a file of SQLite's memory file
+ * system that a connection of its own holds open (a memory file lasts as
+ * long as some connection has it), so it never takes a file of the pool or
+ * room on the disk, and its bytes are exported from there.
+ */
+function compactCopy(engine: Engine, path: string): Uint8Array {
+  const { sqlite3, pool } = engine;
+  const handle = connections.get(path);
+  const open = handle === undefined ? undefined : handles.get(handle);
+  if (!open && !pool.getFileNames().includes(path)) throw new Error(`unable to open database file: ${path}`);
+  const into = `file:/compact-copy-${nextCompactCopy++}?vfs=memdb`;
+  const holder = new sqlite3.oo1.DB(into, 'c');
+  try {
+    const source = open ?? new pool.OpfsSAHPoolDb(path);
+    try {
+      source.exec({ sql: 'VACUUM INTO ?', bind: [into] });
+    } finally {
+      if (!open) source.close();
+    }
+    return sqlite3.capi.sqlite3_js_db_export(holder);
+  } finally {
+    holder.close();
+  }
+}
+
 /** Stores a database file's bytes under a name; see SqliteApi.writeBytes. */
 async function writeBytes({ pool }: Engine, path: string, bytes: Uint8Array): Promise<void> {
   // A file written under an open connection would go on being read (and
@@ -400,6 +429,7 @@ const handlers: Handlers<Engine> = {
     }
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
+  compactCopy: (engine, path) => compactCopy(engine, path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
   warm: (_engine, path) => {
     const handle = connections.get(path);
