@@ -295,3 +295,34 @@ test('in the database worker: a copy holds no free pages nor a deleted row, open
   expect(fileFreePages).toBeGreaterThan(0);
   expect(answers).toEqual(expectedCompactCopyAnswers());
 });
+
+test('a backup after cut writes of the phone copy removes the swap files they left, and only those', async ({ page, request, context }) => {
+  const token = tokenOf();
+  new FakeDrive(request, token);
+  const backup = new BackupPage(page);
+  await store(page, ['kept']);
+  await backup.open(token, START);
+  await context.setOffline(true);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  await context.setOffline(false);
+  const first = await backup.phoneCopy();
+  // Two backups cut off while they wrote the copy, and a file that is none of the app's.
+  await backup.leaveSwapFiles(['backup.db.crswap', 'backup.db.1.crswap', 'notes.crswap'], 256 * 1024);
+  expect(await backup.phoneFolderNames()).toEqual(['backup.db', 'backup.db.1.crswap', 'backup.db.crswap', 'notes.crswap']);
+  expect(await backup.phoneCopy()).toEqual(first);
+
+  await store(page, ['later']);
+  await backup.reopen(token);
+  await context.setOffline(true);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  await context.setOffline(false);
+  expect(await backup.phoneFolderNames()).toEqual(['backup.db', 'notes.crswap']);
+  const copy = new Database((await backup.phoneCopy()) ?? Buffer.alloc(0));
+  try {
+    expect(copy.prepare('SELECT CAST(Title AS TEXT) AS Title FROM bookMark ORDER BY _id').all()).toEqual([{ Title: 'kept' }, { Title: 'later' }]);
+  } finally {
+    copy.close();
+  }
+});
