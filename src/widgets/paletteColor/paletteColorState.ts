@@ -58,32 +58,32 @@ export class PaletteColorState extends PageState {
     const p = this.inputs;
     const color = this.color;
     const n = p.verseNumbers.length;
-    const choice: HighlightChoice = {};
-    if (p.partialSelections.length > 0) {
-      choice.words = {
-        languages: p.languages.slice(n),
-        pageName: p.wordPageName ?? p.pageName,
-        chapterName: p.chapterName,
-        chapterNumber: p.chapterNumber,
-        verseNumbers: p.partialVerseNumbers,
-        entries: p.partialSelections.map((entry) => ({ ...entry })),
-        ids: p.singleHighlightIds,
-      };
-      p.onColor(color);
-    }
-    if (n > 0) {
-      choice.verses = {
-        languages: p.languages.slice(0, n),
-        pageName: p.wholeVersePageName ?? p.pageName,
-        chapterName: p.chapterName,
-        chapterNumber: p.chapterNumber,
-        verseNumbers: p.verseNumbers,
-        ids: p.highlightIds,
-      };
-      p.onColor(color);
-    }
     this.applying = true;
     try {
+      const choice: HighlightChoice = {};
+      if (p.partialSelections.length > 0) {
+        choice.words = {
+          languages: p.languages.slice(n),
+          pageName: p.wordPageName ?? p.pageName,
+          chapterName: p.chapterName,
+          chapterNumber: p.chapterNumber,
+          verseNumbers: p.partialVerseNumbers,
+          entries: p.partialSelections.map((entry) => ({ ...entry })),
+          ids: p.singleHighlightIds,
+        };
+        p.onColor(color);
+      }
+      if (n > 0) {
+        choice.verses = {
+          languages: p.languages.slice(0, n),
+          pageName: p.wholeVersePageName ?? p.pageName,
+          chapterName: p.chapterName,
+          chapterNumber: p.chapterNumber,
+          verseNumbers: p.verseNumbers,
+          ids: p.highlightIds,
+        };
+        p.onColor(color);
+      }
       if (choice.words || choice.verses) await DatabaseHelperBookMark.instance.storeHighlights(choice, color);
     } catch (error) {
       debugLog(`highlight not stored: ${String(error)}`);
