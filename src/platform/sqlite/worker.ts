@@ -368,28 +368,31 @@ let nextCompactCopy = 1;
 
 /**
  * The database at `path` written afresh by VACUUM INTO, as bytes; see
- * SqliteApi.compactCopy. The copy is made in a file of SQLite's memory file
- * system that a connection of its own holds open (a memory file lasts as
- * long as some connection has it), so it never takes a file of the pool or
- * room on the disk, and its bytes are exported from there.
+ * SqliteApi.compactCopy. The pool reads a file's pages one at a time, which
+ * for a file of pictures takes seconds (170 MB of them, 5 s and more), but
+ * hands the whole file over in one read in a fraction of that: so the copy
+ * is made from the file's bytes opened in memory. Requests run one after
+ * another, so no transaction is open and the file holds every committed
+ * statement. The copy goes to a file of SQLite's memory file system that a
+ * connection of its own holds open (a memory file lasts as long as some
+ * connection has it), so it takes no file of the pool and no room on the
+ * disk, and its bytes are exported from there.
  */
 function compactCopy(engine: Engine, path: string): Uint8Array {
   const { sqlite3, pool } = engine;
-  const handle = connections.get(path);
-  const open = handle === undefined ? undefined : handles.get(handle);
-  if (!open && !pool.getFileNames().includes(path)) throw new Error(`unable to open database file: ${path}`);
-  const into = `file:/compact-copy-${nextCompactCopy++}?vfs=memdb`;
-  const holder = new sqlite3.oo1.DB(into, 'c');
+  if (!pool.getFileNames().includes(path)) throw new Error(`unable to open database file: ${path}`);
+  const source = openCopy(engine, pool.exportFile(path));
   try {
-    const source = open ?? new pool.OpfsSAHPoolDb(path);
+    const into = `file:/compact-copy-${nextCompactCopy++}?vfs=memdb`;
+    const holder = new sqlite3.oo1.DB(into, 'c');
     try {
       source.exec({ sql: 'VACUUM INTO ?', bind: [into] });
+      return sqlite3.capi.sqlite3_js_db_export(holder);
     } finally {
-      if (!open) source.close();
+      holder.close();
     }
-    return sqlite3.capi.sqlite3_js_db_export(holder);
   } finally {
-    holder.close();
+    source.close();
   }
 }
 
