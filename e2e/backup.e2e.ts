@@ -4,6 +4,7 @@ import { BACKUP_TOASTS, BackupPage, FakeDrive } from './pages/backupPage';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
 import { HarnessPage } from './pages/harness';
+import { expectedCompactCopyAnswers } from '../src/platform/sqlite/statementCases.testing';
 
 const START = new Date('2024-05-10T21:05:00');
 const FOLDER_TYPE = 'application/vnd.google-apps.folder';
@@ -251,4 +252,77 @@ test('in the database worker: a restore under the open connection is read and wr
   expect(bad.before).toEqual(['saved', 'new']);
   expect(bad.failure).toMatch(/DatabaseCheckError|integrity|cannot be read/);
   expect(bad.after).toEqual(['saved', 'new', 'still writable']);
+});
+
+test('in the database worker: the copies of a backup after the picture notes were deleted hold none of their bytes and no free pages', async ({ page, request }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const pictures = await harness.run(async (h, t) => {
+    const account = (window as unknown as { fakeAccount?: { token: string } }).fakeAccount;
+    if (account) account.token = t;
+    const made = [await h.makeJpeg(900, 700, { noise: true }), await h.makeJpeg(600, 500, { noise: true })];
+    const ids: number[] = [];
+    for (const [n, bytes] of made.entries()) ids.push(await h.bookmarks.saveNote(`picture ${n}`, 'a photo', bytes.slice(), 'jpg'));
+    await h.bookmarks.saveNote('kept', 'no picture', null, null);
+    for (const id of ids) await h.bookmarks.notesDelete(id);
+    await h.bookmarks.backup();
+    return made.map((bytes) => h.toBase64(bytes));
+  }, token);
+  const deleted = pictures.map((p) => Buffer.from(p, 'base64'));
+  /** How many of 20 pieces of 32 bytes spread over a picture a copy holds. */
+  const piecesIn = (copy: Buffer, picture: Buffer) =>
+    Array.from({ length: 20 }, (_, k) => Math.floor(((picture.length - 32) * k) / 19)).filter((at) => copy.includes(picture.subarray(at, at + 32))).length;
+  const [uploaded] = await drive.copies();
+  const phone = await new BackupPage(page).phoneCopy();
+  for (const copy of [Buffer.from(uploaded?.contentBase64 ?? '', 'base64'), phone ?? Buffer.alloc(0)]) {
+    expect(deleted.map((picture) => piecesIn(copy, picture))).toEqual([0, 0]);
+    const file = new Database(copy);
+    try {
+      expect(file.pragma('freelist_count', { simple: true })).toBe(0);
+      expect(file.prepare('SELECT CAST(Title AS TEXT) AS Title FROM Notes').all()).toEqual([{ Title: 'kept' }]);
+    } finally {
+      file.close();
+    }
+  }
+});
+
+test('in the database worker: a copy holds no free pages nor a deleted row, open or not, as in Node, and a missing file is refused', async ({ page }) => {
+  const harness = new HarnessPage(page);
+  await harness.open();
+  const { fileFreePages, ...answers } = await harness.run((h) => h.compactCopyCases(), null);
+  expect(fileFreePages).toBeGreaterThan(0);
+  expect(answers).toEqual(expectedCompactCopyAnswers());
+});
+
+test('a backup after cut writes of the phone copy removes the swap files they left, and only those', async ({ page, request, context }) => {
+  const token = tokenOf();
+  new FakeDrive(request, token);
+  const backup = new BackupPage(page);
+  await store(page, ['kept']);
+  await backup.open(token, START);
+  await context.setOffline(true);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  await context.setOffline(false);
+  const first = await backup.phoneCopy();
+  // Two backups cut off while they wrote the copy, and a file that is none of the app's.
+  await backup.leaveSwapFiles(['backup.db.crswap', 'backup.db.1.crswap', 'notes.crswap'], 256 * 1024);
+  expect(await backup.phoneFolderNames()).toEqual(['backup.db', 'backup.db.1.crswap', 'backup.db.crswap', 'notes.crswap']);
+  expect(await backup.phoneCopy()).toEqual(first);
+
+  await store(page, ['later']);
+  await backup.reopen(token);
+  await context.setOffline(true);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  await context.setOffline(false);
+  expect(await backup.phoneFolderNames()).toEqual(['backup.db', 'notes.crswap']);
+  const copy = new Database((await backup.phoneCopy()) ?? Buffer.alloc(0));
+  try {
+    expect(copy.prepare('SELECT CAST(Title AS TEXT) AS Title FROM bookMark ORDER BY _id').all()).toEqual([{ Title: 'kept' }, { Title: 'later' }]);
+  } finally {
+    copy.close();
+  }
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HarnessPage } from './pages/harness';
+import { cutWorkerAt, type CutPoint } from './support/workerCut';
 
 const STAMP = /^\d{2}-\d{2}-\d{4} \/ (1[0-2]|[1-9]):\d{2}: (AM|PM)$/;
 
@@ -57,6 +58,33 @@ test('bookmarks, notes, highlights and the saved settings survive a reload, the 
   expect(after.theme).toBeNull();
   // The new run's settings state starts from its defaults until start-up loads the store.
   expect(after.settings).toEqual([365, 15]);
+});
+
+test.describe('a colour choice of a whole chapter cut by a killed app comes back whole or not at all', () => {
+  const PSALM_119 = Array.from({ length: 176 }, (_, k) => k + 1);
+  const cuts: [CutPoint, string][] = [
+    ['sent', 'while its writes are on their way'],
+    ['answered', 'once its first write is answered'],
+  ];
+  for (const [point, described] of cuts) {
+    test(`all 176 verses of Psalm 119, the app killed ${described}`, async ({ page, context }) => {
+      const harness = new HarnessPage(page);
+      await cutWorkerAt(page, '(INSERT INTO|UPDATE) Hightlights', point);
+      await harness.open();
+      await harness.run(async (h, verses) => {
+        // The file is open before the choice, so the first write is the choice's.
+        await h.bookmarks.highlightsDetails();
+        h.bookmarks.addhighlight([], 'Tamil Read', 'Psalms', 119, verses, verses.map(() => null), 0xffff0000).catch(() => undefined);
+      }, PSALM_119);
+      await expect.poll(() => page.evaluate(() => window.workerCut === true)).toBe(true);
+      await page.close();
+
+      const again = new HarnessPage(await context.newPage());
+      await again.open();
+      const coloured = await again.run(async (h) => (await h.bookmarks.highlightsDetails()).filter((r) => r.ChapterNumber === 119).length, null);
+      expect([0, PSALM_119.length]).toContain(coloured);
+    });
+  }
 });
 
 test('the toast is white on black at 12 design units near the bottom, and the units follow the window', async ({ page }) => {

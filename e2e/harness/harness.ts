@@ -4,7 +4,7 @@
 import { DatabaseHelperBookMark } from '../../src/backup/databaseHelperBookMark';
 import { installWebPlatform } from '../../src/main/webPlatform';
 import { platform } from '../../src/platform';
-import { runStatementCases } from '../../src/platform/sqlite/statementCases.testing';
+import { runCompactCopyCases, runStatementCases } from '../../src/platform/sqlite/statementCases.testing';
 import { DatabaseHelper } from '../../src/providers/databaseHelper';
 import { stateContainer } from '../../src/state/container';
 import { StateController } from '../../src/state/stateController';
@@ -53,6 +53,7 @@ const harness = {
   toBase64,
   openNewNoteDialog,
   statementCases: () => runStatementCases(platform().sqlite, '/statement-cases.db'),
+  compactCopyCases: () => runCompactCopyCases(platform().sqlite, '/compact-copy-cases'),
 };
 
 export type Harness = typeof harness;

@@ -148,6 +148,54 @@ export class BackupPage {
     });
   }
 
+  /** The names in the phone folder of the browser's private storage, sorted. */
+  phoneFolderNames(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('veyrolan_backup', { create: true });
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    });
+  }
+
+  /**
+   * Leaves in the phone folder what a write of the copy cut off by a killed
+   * browser leaves: the browser's swap file beside the copy, under each of
+   * `names`, holding `size` bytes of the cut write.
+   */
+  leaveSwapFiles(names: string[], size: number): Promise<void> {
+    return this.page.evaluate(
+      async ({ list, bytes }) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('veyrolan_backup', { create: true });
+        for (const name of list) {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(new Uint8Array(bytes).fill(0x53));
+          await writable.close();
+        }
+      },
+      { list: names, bytes: size },
+    );
+  }
+
+  /** The phone copy's bytes in the browser's private storage, or null when there is none. */
+  async phoneCopy(): Promise<Buffer | null> {
+    const base64 = await this.page.evaluate(async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('veyrolan_backup');
+        const bytes = new Uint8Array(await (await (await folder.getFileHandle('backup.db')).getFile()).arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      } catch {
+        return null;
+      }
+    });
+    return base64 === null ? null : Buffer.from(base64, 'base64');
+  }
+
   /** The toast shows `text` (other pages may have statuses of their own). */
   async expectToast(text: string): Promise<void> {
     await expect(this.shell.toast.filter({ hasText: text })).toHaveText(text);

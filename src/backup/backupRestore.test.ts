@@ -192,6 +192,63 @@ describe('backup', () => {
   });
 });
 
+describe('the copies a backup stores after picture notes were deleted', () => {
+  /** A picture of noise, as a photo is: no run of it is found anywhere by chance. */
+  function picture(size: number, seed: number): Uint8Array {
+    const bytes = new Uint8Array(size);
+    let x = seed >>> 0;
+    for (let i = 0; i < size; i += 1) {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      bytes[i] = x >>> 24;
+    }
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    return bytes;
+  }
+
+  /** How many of `count` pieces of 32 bytes, spread over `deleted`, are found in `copy`. */
+  function piecesIn(copy: Uint8Array, deleted: Uint8Array, count = 20): number {
+    const haystack = Buffer.from(copy);
+    let found = 0;
+    for (let k = 0; k < count; k += 1) {
+      const at = Math.floor(((deleted.length - 32) * k) / (count - 1));
+      if (haystack.includes(Buffer.from(deleted.subarray(at, at + 32)))) found += 1;
+    }
+    return found;
+  }
+
+  function freePages(copy: Uint8Array): number {
+    const file = new Database(Buffer.from(copy));
+    try {
+      return file.pragma('freelist_count', { simple: true }) as number;
+    } finally {
+      file.close();
+    }
+  }
+
+  it('hold none of the deleted pictures\' bytes and no free pages, online and offline, and keep every row that stays', async () => {
+    const pictures = [picture(300_000, 1), picture(200_000, 2)];
+    const ids = [];
+    for (const [n, bytes] of pictures.entries()) ids.push(await db.saveNote(`picture ${n}`, 'a photo', bytes, 'jpg'));
+    await db.saveNote('kept', 'no picture', null, null);
+    await bookmark('kept too');
+    for (const id of ids) await db.notesDelete(id);
+    // The file itself still holds them in its free pages: what the copies must leave out.
+    const file = readFileSync(await db.databasePath());
+    expect(pictures.map((p) => piecesIn(file, p))).not.toEqual([0, 0]);
+
+    await db.backup();
+    t.network = new OfflineNetwork();
+    await db.backup();
+    const uploaded = bytesOf((await copies())[0] as StoredFile);
+    for (const copy of [uploaded, phoneCopy() as Uint8Array]) {
+      expect(pictures.map((p) => piecesIn(copy, p))).toEqual([0, 0]);
+      expect(freePages(copy)).toBe(0);
+      expect(titlesIn(copy)).toEqual(['kept too']);
+    }
+    expect((await db.notesDetails()).map((n) => n.Title)).toEqual(['kept']);
+  });
+});
+
 describe('restore', () => {
   /** Two cloud copies ("a", then "a", "b") and a phone copy of its own ("phone"); then "c" is added. */
   async function arrange(): Promise<void> {

@@ -360,14 +360,89 @@ describe('whole-verse highlights', () => {
     expect(await db.highlightsDetails()).toEqual([]);
   });
 
-  it('writes the other selections when one fails, then fails', async () => {
-    await db.addhighlight([], 'Tamil Read', 'Genesis', 1, [1], [null], RED);
-    const [existing] = await db.highlightsDetails();
-    // A missing page name breaks the new row only; the recolouring after it still happens.
+  it('fails a selection with a row that cannot be written, as it waits for its writes', async () => {
+    await expect(db.addhighlight([], null as unknown as string, 'Genesis', 1, [2], [null], BLUE)).rejects.toThrow(/NOT NULL/);
+    expect(await db.highlightsDetails()).toEqual([]);
+  });
+});
+
+describe('one choice of colour', () => {
+  const PSALM_119 = Array.from({ length: 176 }, (_, k) => k + 1);
+
+  /** Makes the database refuse one statement, as a failing disk or a stopped app would cut the writes there. */
+  async function failWhen(table: string, event: 'INSERT' | 'UPDATE', when: string) {
+    const c = await db.database;
+    await c.execute(`CREATE TRIGGER injected_failure BEFORE ${event} ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'injected failure'); END`);
+  }
+
+  async function stored() {
+    return { verses: await db.highlightsDetails(), words: await db.singleHighlightDetails() };
+  }
+
+  const words = (verseNumbers: number[], ids: (number | null)[]) => ({
+    languages: [],
+    pageName: 'Tamil Read',
+    chapterName: 'Psalms',
+    chapterNumber: 119,
+    verseNumbers,
+    entries: verseNumbers.map(() => run('Blessed', 0)),
+    ids,
+  });
+  const verses = (verseNumbers: number[], ids: (number | null)[]) => ({
+    languages: [],
+    pageName: 'Tamil Read',
+    chapterName: 'Psalms',
+    chapterNumber: 119,
+    verseNumbers,
+    ids,
+  });
+
+  it.each([
+    ['176 new verses, the 100th refused', () => db.addhighlight([], 'Tamil Read', 'Psalms', 119, PSALM_119, PSALM_119.map(() => null), RED), 'Hightlights', 'INSERT' as const, 'NEW.VerseNumber = 100'],
+    [
+      'word runs of 176 verses, the 100th refused',
+      () => db.addSingleWordHighlight([], 'Tamil Read', 'Psalms', 119, PSALM_119, words(PSALM_119, []).entries, PSALM_119.map(() => null), RED),
+      'SingleHightlights',
+      'INSERT' as const,
+      'NEW.VerseNumber = 100',
+    ],
+    [
+      'words and verses of one choice, the last verse refused',
+      () => db.storeHighlights({ words: words([1, 2], [null, null]), verses: verses(PSALM_119, PSALM_119.map(() => null)) }, RED),
+      'Hightlights',
+      'INSERT' as const,
+      'NEW.VerseNumber = 176',
+    ],
+  ])('stores none of its rows when one write fails: %s', async (_, choose, table, event, when) => {
+    await failWhen(table, event, when);
+    await expect(choose()).rejects.toThrow(/injected failure/);
+    expect(await stored()).toEqual({ verses: [], words: [] });
+  });
+
+  it('leaves the colours the verses had when a recolouring fails part-way, new rows of the choice included', async () => {
+    await db.addhighlight([], 'Tamil Read', 'Psalms', 119, [1, 2, 3], [null, null, null], RED);
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Psalms', 119, [4], [run('Blessed', 0)], [null], RED);
+    const before = await stored();
+    const verseIds = before.verses.map((r) => r._id);
+    const wordId = before.words[0]?._id ?? null;
+    await failWhen('Hightlights', 'UPDATE', `NEW._id = ${verseIds[2]}`);
     await expect(
-      db.addhighlight([], null as unknown as string, 'Genesis', 1, [2, 1], [null, existing?._id ?? null], BLUE),
-    ).rejects.toThrow(/NOT NULL/);
-    expect((await db.highlightsDetails()).map((r) => r.Color)).toEqual([BLUE]);
+      db.storeHighlights({ words: words([4, 5], [wordId, null]), verses: verses([1, 2, 3, 6], [...verseIds, null]) }, BLUE),
+    ).rejects.toThrow(/injected failure/);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('stores every row of a choice of both kinds, merged runs and new rows alike', async () => {
+    await db.addSingleWordHighlight([], 'Tamil Read', 'Psalms', 119, [4], [run('Blessed', 0)], [null], RED);
+    const wordId = (await db.singleHighlightDetails())[0]?._id ?? null;
+    await db.storeHighlights({ words: { ...words([4, 5], [wordId, null]), entries: [run('are', 8), run('Blessed', 0)] }, verses: verses(PSALM_119, PSALM_119.map(() => null)) }, BLUE);
+    const after = await stored();
+    expect(after.verses.map((r) => r.VerseNumber).sort((x, y) => (x ?? 0) - (y ?? 0))).toEqual(PSALM_119);
+    expect(new Set(after.verses.map((r) => r._id)).size).toBe(176);
+    expect(after.words.map((r) => [r.VerseNumber, (JSON.parse(r.SingleHighlight ?? '[]') as SingleHighlightEntry[]).map((e) => [e.HighlightText, e.Color])]).sort()).toEqual([
+      [4, [['Blessed', RED], ['are', BLUE]]],
+      [5, [['Blessed', BLUE]]],
+    ]);
   });
 });
 

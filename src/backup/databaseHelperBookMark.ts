@@ -12,7 +12,7 @@
 // text is written as plain text, as it always was.
 import { platform } from '../platform';
 import type { CopyExpectation } from '../platform/sqlite/copyCheck';
-import { joinPath, type Row, type SqlDatabase, type SqliteApi, type SqlValue } from '../platform/sqlite/types';
+import { joinPath, type Row, type SqlDatabase, type SqliteApi, type SqlValue, type Statement } from '../platform/sqlite/types';
 import { debugLog } from '../utils/debugLog';
 import { textForm } from '../utils/textForm';
 import { timeStamp } from '../utils/timeStamp';
@@ -52,6 +52,33 @@ export interface NewSingleHighlightRow extends HighlightKey {
   /** The id wanted; another one is drawn when it is missing or taken. */
   _id?: number;
   SingleHighlight: string;
+}
+
+/** The whole verses of a colour choice, lists in step as `addhighlight` takes them. */
+export interface VerseSelections {
+  languages: readonly string[];
+  pageName: string;
+  chapterName: string;
+  chapterNumber: number;
+  verseNumbers: readonly number[];
+  ids: readonly (number | null)[];
+}
+
+/** The word runs of a colour choice, lists in step as `addSingleWordHighlight` takes them. */
+export interface WordSelections extends VerseSelections {
+  entries: SingleHighlightEntry[];
+}
+
+/** One choice of colour in the dialog: what it colours of either kind. */
+export interface HighlightChoice {
+  words?: WordSelections;
+  verses?: VerseSelections;
+}
+
+interface PreparedWrites {
+  statements: Statement[];
+  /** The ids drawn for the new rows. */
+  drawn: number[];
 }
 
 /** The highlight ids are drawn from 0 to 159,999,999. */
@@ -101,6 +128,17 @@ const INSERT_HIGHLIGHT =
   'INSERT INTO Hightlights (_id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, Color) SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM Hightlights WHERE _id = ?)';
 const INSERT_SINGLE_HIGHLIGHT =
   'INSERT INTO SingleHightlights (_id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, SingleHighlight) SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM SingleHightlights WHERE _id = ?)';
+// A colour choice checks its ids first and writes them as given: inside its
+// transaction a taken id fails the whole choice instead of losing one verse.
+const INSERT_HIGHLIGHT_ROW =
+  'INSERT INTO Hightlights (_id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, Color) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const INSERT_SINGLE_HIGHLIGHT_ROW =
+  'INSERT INTO SingleHightlights (_id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, SingleHighlight) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const UPDATE_HIGHLIGHT_COLOR = 'UPDATE Hightlights SET Color = ? WHERE _id = ?';
+const UPDATE_SINGLE_HIGHLIGHT_RUNS = 'UPDATE SingleHightlights SET SingleHighlight = ?, Color = NULL WHERE _id = ?';
+
+/** Builds of a colour choice before it gives up on ids taken by writes outside its turn. */
+const MAX_CHOICE_ATTEMPTS = 3;
 
 /**
  * Anything SQLite's numeric affinity could turn into a number: optional
@@ -166,19 +204,6 @@ function keyOf(
 /** The key columns' values in the order both highlight inserts bind them. */
 function keyValues(row: HighlightKey): SqlValue[] {
   return [row.Language, row.PageName, row.ChapterName, row.ChapterNumber, row.VerseNumber];
-}
-
-/** Writes the rows of `count` selections in turn; one that fails does not stop the others, and the first failure is thrown once all are done. */
-async function writeEach(count: number, write: (index: number) => Promise<unknown>): Promise<void> {
-  let failure: { error: unknown } | null = null;
-  for (let index = 0; index < count; index += 1) {
-    try {
-      await write(index);
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  if (failure) throw failure.error;
 }
 
 function sameRun(a: SingleHighlightEntry, b: SingleHighlightEntry): boolean {
@@ -349,14 +374,18 @@ export class DatabaseHelperBookMark {
 
   private static readonly restoredListeners = new Set<() => void>();
 
+  /**
+   * The copy that backups store: the file written afresh, without the free
+   * pages where deleted notes' pictures and rows may still lie.
+   */
   private async snapshot(): Promise<Uint8Array> {
     const { sqlite } = platform();
     const path = await this.databasePath();
-    // With the connection open, the read waits its turn behind the
-    // statements already issued on it; a later write waits for the read.
+    // With the connection open, the copy waits its turn behind the
+    // statements already issued on it; a later write waits for the copy.
     const open = DatabaseHelperBookMark.slot;
-    if (open && open.sqlite === sqlite) return this.run(() => sqlite.readBytes(path));
-    return sqlite.readBytes(path);
+    if (open && open.sqlite === sqlite) return this.run(() => sqlite.compactCopy(path));
+    return sqlite.compactCopy(path);
   }
 
   private async replaceWith(bytes: Uint8Array): Promise<void> {
@@ -501,11 +530,9 @@ export class DatabaseHelperBookMark {
    * Colours whole verses. Entry k of `ids` is the verse's existing row on
    * this page (its colour is changed) or null (a row is added); entry k of
    * `verseNumbers` and, on the parallel pages, of `languages` belong to it.
-   * Completes when every row is written, so a page read right after sees
-   * the new colours. A selection whose write fails does not keep the others
-   * from being written; the first failure fails the call afterwards.
+   * All rows are written in one transaction (see `storeHighlights`).
    */
-  async addhighlight(
+  addhighlight(
     languages: readonly string[],
     pageName: string,
     chapterName: string,
@@ -514,14 +541,7 @@ export class DatabaseHelperBookMark {
     ids: readonly (number | null)[],
     color: number,
   ): Promise<void> {
-    checkInStep(ids.length, { verseNumbers }, languages);
-    await this.database;
-    await writeEach(ids.length, (k) => {
-      const id = ids[k];
-      return isGiven(id)
-        ? this.highlightsupdate({ _id: id, Color: color })
-        : this.insertHighlights({ ...keyOf(languages, pageName, chapterName, chapterNumber, verseNumbers, k), Color: color });
-    });
+    return this.storeHighlights({ verses: { languages, pageName, chapterName, chapterNumber, verseNumbers, ids } }, color);
   }
 
   /**
@@ -530,8 +550,8 @@ export class DatabaseHelperBookMark {
    * or null. A run equal to a stored one (same text, start and end) recolours
    * it; a new run is added at the end of the verse's list, or gets a row of
    * its own when the verse has none. The runs are handled one after another,
-   * so a later run of the same verse sees the earlier one. Completes when
-   * every row is written; failures as for `addhighlight`.
+   * so a later run of the same verse sees the earlier one. All rows are
+   * written in one transaction (see `storeHighlights`).
    */
   addSingleWordHighlight(
     languages: readonly string[],
@@ -543,43 +563,124 @@ export class DatabaseHelperBookMark {
     ids: readonly (number | null)[],
     color: number,
   ): Promise<void> {
-    // Each call reads a verse row's list, merges and writes it back; two
-    // calls on one row that overlapped would lose the first one's runs, so
-    // they take turns.
-    const turn = this.wordHighlightTurn.then(() =>
-      this.writeWordHighlights(languages, pageName, chapterName, chapterNumber, verseNumbers, entries, ids, color),
-    );
-    this.wordHighlightTurn = turn.catch(() => undefined);
+    return this.storeHighlights({ words: { languages, pageName, chapterName, chapterNumber, verseNumbers, entries, ids } }, color);
+  }
+
+  /**
+   * Stores one choice of colour: its word runs and its whole verses, as
+   * `addSingleWordHighlight` and `addhighlight` describe them, in one
+   * transaction. Either every row of the choice is written or, when one
+   * write fails (or the app is stopped while they run), none is and the
+   * call fails: a choice of 176 verses never comes back half stored.
+   * Completes once the rows are written, so a page read right after sees
+   * the new colours. The word entries take the colour in place.
+   */
+  storeHighlights(choice: HighlightChoice, color: number): Promise<void> {
+    // A choice reads the stored runs and the free ids, then writes; two
+    // choices that overlapped would build on what the other is about to
+    // change (one verse row's runs, one drawn id), so they take turns.
+    const turn = this.highlightTurn.then(() => this.writeHighlights(choice, color));
+    this.highlightTurn = turn.catch(() => undefined);
     return turn;
   }
 
-  private wordHighlightTurn: Promise<void> = Promise.resolve();
+  private highlightTurn: Promise<void> = Promise.resolve();
 
-  private async writeWordHighlights(
-    ...[languages, pageName, chapterName, chapterNumber, verseNumbers, entries, ids, color]: Parameters<
-      DatabaseHelperBookMark['addSingleWordHighlight']
-    >
-  ): Promise<void> {
-    checkInStep(ids.length, { verseNumbers, entries }, languages);
-    await this.database;
-    this.colorAdd(entries, color);
-    await writeEach(ids.length, async (i) => {
-      const id = ids[i];
-      const entry = entries[i] as SingleHighlightEntry;
-      const stored = isGiven(id)
-        ? await this.run((db) => db.rawQuery('SELECT CAST(SingleHighlight AS TEXT) AS SingleHighlight FROM SingleHightlights WHERE _id = ?', [id]))
-        : [];
-      const found = stored[0];
-      if (found === undefined || !isGiven(id)) {
-        await this.insertSingleHighlights({
-          ...keyOf(languages, pageName, chapterName, chapterNumber, verseNumbers, i),
-          SingleHighlight: JSON.stringify([entry]),
-        });
+  private async writeHighlights({ words, verses }: HighlightChoice, color: number): Promise<void> {
+    if (words) checkInStep(words.ids.length, { verseNumbers: words.verseNumbers, entries: words.entries }, words.languages);
+    if (verses) checkInStep(verses.ids.length, { verseNumbers: verses.verseNumbers }, verses.languages);
+    const db = await this.database;
+    if (words) this.colorAdd(words.entries, color);
+    for (let attempt = 1; ; attempt += 1) {
+      const wordPart = words ? await this.wordStatements(db, words, color) : { statements: [], drawn: [] };
+      const versePart = verses ? await this.verseStatements(db, verses, color) : { statements: [], drawn: [] };
+      const statements = [...wordPart.statements, ...versePart.statements];
+      if (statements.length === 0) return;
+      try {
+        await db.transaction(statements);
+        return;
+      } catch (error) {
+        // Only an id found free and taken since by a write outside the
+        // turns (a bare insert) is worth drawing again; anything else fails.
+        const taken = (await takenIds(db, 'SingleHightlights', wordPart.drawn)).size + (await takenIds(db, 'Hightlights', versePart.drawn)).size;
+        if (taken === 0 || attempt >= MAX_CHOICE_ATTEMPTS) throw error;
+      }
+    }
+  }
+
+  /** The statements that colour whole verses, with the ids drawn for new rows. */
+  private async verseStatements(db: SqlDatabase, v: VerseSelections, color: number): Promise<PreparedWrites> {
+    const statements: Statement[] = [];
+    const fresh: number[] = [];
+    v.ids.forEach((id, k) => {
+      if (isGiven(id)) statements.push({ sql: UPDATE_HIGHLIGHT_COLOR, args: [color, id] });
+      else fresh.push(k);
+    });
+    const drawn = await this.freeIds(db, 'Hightlights', fresh.length);
+    fresh.forEach((k, n) => {
+      const key = keyOf(v.languages, v.pageName, v.chapterName, v.chapterNumber, v.verseNumbers, k);
+      statements.push({ sql: INSERT_HIGHLIGHT_ROW, args: [drawn[n] as number, ...keyValues(key), color].map(bound) });
+    });
+    return { statements, drawn };
+  }
+
+  /**
+   * The statements that colour word runs: each verse row's stored runs with
+   * the new ones merged in order, and the rows of verses that have none.
+   */
+  private async wordStatements(db: SqlDatabase, w: WordSelections, color: number): Promise<PreparedWrites> {
+    const given = [...new Set(w.ids.filter(isGiven))];
+    const stored = new Map<number, SingleHighlightEntry[]>();
+    if (given.length > 0) {
+      const rows = await db.rawQuery(
+        `SELECT _id, CAST(SingleHighlight AS TEXT) AS SingleHighlight FROM SingleHightlights WHERE _id IN (${given.map(() => '?').join(', ')})`,
+        given,
+      );
+      for (const row of rows) stored.set(row._id as number, storedRunsForMerge(textOrNull(row), row._id as number));
+    }
+    const changed = new Set<number>();
+    const fresh: number[] = [];
+    w.ids.forEach((id, i) => {
+      const runs = isGiven(id) ? stored.get(id) : undefined;
+      if (isGiven(id) && runs) {
+        mergeRun(runs, w.entries[i] as SingleHighlightEntry, color);
+        changed.add(id);
       } else {
-        const merged = mergeRun(storedRunsForMerge(textOrNull(found), id), entry, color);
-        await this.singleHighlightsupdate({ _id: id, SingleHighlight: JSON.stringify(merged) });
+        fresh.push(i);
       }
     });
+    const statements: Statement[] = [...changed].map((id) => ({ sql: UPDATE_SINGLE_HIGHLIGHT_RUNS, args: [bound(JSON.stringify(stored.get(id))), id] }));
+    const drawn = await this.freeIds(db, 'SingleHightlights', fresh.length);
+    fresh.forEach((i, n) => {
+      const key = keyOf(w.languages, w.pageName, w.chapterName, w.chapterNumber, w.verseNumbers, i);
+      statements.push({ sql: INSERT_SINGLE_HIGHLIGHT_ROW, args: [drawn[n] as number, ...keyValues(key), JSON.stringify([w.entries[i]])].map(bound) });
+    });
+    return { statements, drawn };
+  }
+
+  /**
+   * `count` ids that no row of `table` holds and that differ from each
+   * other, drawn in turn; each place gives up after MAX_ID_DRAWS draws.
+   */
+  private async freeIds(db: SqlDatabase, table: 'Hightlights' | 'SingleHightlights', count: number): Promise<number[]> {
+    const ids = Array.from({ length: count }, () => this.drawId());
+    const draws = ids.map(() => 1);
+    for (let open = ids.map((_, n) => n); open.length > 0; ) {
+      const taken = await takenIds(db, table, open.map((n) => ids[n] as number));
+      const seen = new Set<number>();
+      const again: number[] = [];
+      ids.forEach((id, n) => {
+        if (taken.has(id) || seen.has(id)) again.push(n);
+        seen.add(id);
+      });
+      for (const n of again) {
+        if ((draws[n] as number) >= MAX_ID_DRAWS) throw new Error(`no free highlight id after ${MAX_ID_DRAWS} draws`);
+        draws[n] = (draws[n] as number) + 1;
+        ids[n] = this.drawId();
+      }
+      open = again;
+    }
+    return ids;
   }
 
   /**
@@ -630,6 +731,13 @@ export class DatabaseHelperBookMark {
       }
     });
   }
+}
+
+/** Which of `ids` rows of `table` already hold. */
+async function takenIds(db: SqlDatabase, table: 'Hightlights' | 'SingleHightlights', ids: readonly number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db.rawQuery(`SELECT _id FROM ${table} WHERE _id IN (${ids.map(() => '?').join(', ')})`, ids);
+  return new Set(rows.map((row) => row._id as number));
 }
 
 function textValue(value: SqlValue | undefined): string {

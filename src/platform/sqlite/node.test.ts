@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqlite } from './node';
-import { expectedStatementAnswers, runStatementCases } from './statementCases.testing';
+import { expectedCompactCopyAnswers, expectedStatementAnswers, runCompactCopyCases, runStatementCases } from './statementCases.testing';
 
 describe('NodeSqlite statements', () => {
   let root: string;
@@ -26,5 +26,11 @@ describe('NodeSqlite statements', () => {
     await expect(db.rawQuery('  ')).resolves.toEqual([]);
     await expect(db.rawQuery('SELEC 1')).rejects.toThrow(/syntax error/);
     await expect(db.rawQuery('SELECT ?; SELECT 2', [1])).rejects.toThrow(/more than one statement/);
+  });
+
+  it('copies a database without its free pages or anything of a deleted row, open or not, and refuses a missing one', async () => {
+    const { fileFreePages, ...answers } = await runCompactCopyCases(sqlite, root);
+    expect(fileFreePages).toBeGreaterThan(0);
+    expect(answers).toEqual(expectedCompactCopyAnswers());
   });
 });

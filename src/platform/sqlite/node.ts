@@ -1,7 +1,8 @@
 // The SQLite layer on better-sqlite3, for unit tests and Node scripts: the
 // same SQL runs against real files in a folder of the caller's choosing.
 import Database from 'better-sqlite3';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { columnsOf, type ColumnSet } from './columns';
 import { applyVersion, Connection } from './connection';
@@ -109,6 +110,21 @@ export class NodeSqlite implements SqliteApi {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(readFileSync(path));
+  }
+
+  async compactCopy(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    const source = file?.handle ?? new Database(path, { readonly: true, fileMustExist: true });
+    // VACUUM INTO writes a new file and refuses one that exists: a fresh folder holds it.
+    const folder = mkdtempSync(join(tmpdir(), 'compact-copy-'));
+    try {
+      const into = join(folder, 'copy.db');
+      source.prepare('VACUUM INTO ?').run(into);
+      return new Uint8Array(readFileSync(into));
+    } finally {
+      if (!file) source.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   }
 
   async warm(path: string): Promise<void> {

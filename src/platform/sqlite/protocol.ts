@@ -28,6 +28,8 @@ export interface WorkerRequests {
   /** Fetches the file at a web address and stores it as writeBytes does. */
   copyFromAddress: { args: [path: string, address: string]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
+  /** A copy of a database without its free pages (see SqliteApi); the bytes move to the page. */
+  compactCopy: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
   /** Scans an open database through once, so the scans after it run at full speed (see SqliteApi). */
   warm: { args: [path: string]; result: void };

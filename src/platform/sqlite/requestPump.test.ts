@@ -59,6 +59,9 @@ function handlers(): Handlers<Engine> {
     copyFromAddress: () => {
       throw new Error('not asked here');
     },
+    compactCopy: () => {
+      throw new Error('not asked here');
+    },
   } satisfies Handlers<Engine>;
 }
 

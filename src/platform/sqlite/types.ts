@@ -86,6 +86,15 @@ export interface SqliteApi {
   /** Reads a stored database file's bytes. */
   readBytes(path: string): Promise<Uint8Array>;
   /**
+   * A copy of the database at `path` made afresh from its rows and schema
+   * (SQLite's VACUUM INTO): it holds no free pages and nothing of deleted
+   * rows, which the file itself may still hold until its pages are reused,
+   * so what the reader deleted does not travel with a copy. It is taken
+   * after every statement issued before it on the path's connection; a
+   * path that is not open is read as it stands, and a missing one fails.
+   */
+  compactCopy(path: string): Promise<Uint8Array>;
+  /**
    * Puts a copy in place of the database at `path`, open or not. The copy
    * is checked first (an SQLite file that passes the integrity check, has
    * the schema version and holds every table expected with its columns);

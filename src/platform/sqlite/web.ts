@@ -178,6 +178,10 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('readBytes', path);
   }
 
+  compactCopy(path: string): Promise<Uint8Array> {
+    return this.client.call('compactCopy', path);
+  }
+
   deleteFile(path: string): Promise<boolean> {
     return this.client.call('deleteFile', path);
   }

@@ -375,6 +375,38 @@ function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expect
   }
 }
 
+let nextCompactCopy = 1;
+
+/**
+ * The database at `path` written afresh by VACUUM INTO, as bytes; see
+ * SqliteApi.compactCopy. The pool reads a file's pages one at a time, which
+ * for a file of pictures takes seconds (170 MB of them, 5 s and more), but
+ * hands the whole file over in one read in a fraction of that: so the copy
+ * is made from the file's bytes opened in memory. Requests run one after
+ * another, so no transaction is open and the file holds every committed
+ * statement. The copy goes to a file of SQLite's memory file system that a
+ * connection of its own holds open (a memory file lasts as long as some
+ * connection has it), so it takes no file of the pool and no room on the
+ * disk, and its bytes are exported from there.
+ */
+function compactCopy(engine: Engine, path: string): Uint8Array {
+  const { sqlite3, pool } = engine;
+  if (!pool.getFileNames().includes(path)) throw new Error(`unable to open database file: ${path}`);
+  const source = openCopy(engine, pool.exportFile(path));
+  try {
+    const into = `file:/compact-copy-${nextCompactCopy++}?vfs=memdb`;
+    const holder = new sqlite3.oo1.DB(into, 'c');
+    try {
+      source.exec({ sql: 'VACUUM INTO ?', bind: [into] });
+      return sqlite3.capi.sqlite3_js_db_export(holder);
+    } finally {
+      holder.close();
+    }
+  } finally {
+    source.close();
+  }
+}
+
 /** Stores a database file's bytes under a name; see SqliteApi.writeBytes. */
 async function writeBytes({ pool }: Engine, path: string, bytes: Uint8Array): Promise<void> {
   // A file written under an open connection would go on being read (and
@@ -411,6 +443,7 @@ const handlers: Handlers<Engine> = {
     }
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
+  compactCopy: (engine, path) => compactCopy(engine, path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
   warm: (_engine, path) => {
     const handle = connections.get(path);

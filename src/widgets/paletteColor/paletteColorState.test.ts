@@ -59,7 +59,7 @@ describe('Apply Colour', () => {
     ['whole verses only', { verseNumbers: [1, 2], highlightIds: [null, null] }, ['verses'], 2, 0],
     ['words only', { partialSelections: [{ Start: 0, End: 4, HighlightText: 'ஆதி' }], partialVerseNumbers: [1], singleHighlightIds: [null] }, ['words'], 0, 1],
     [
-      'both kinds: the words first',
+      'both kinds, as one choice',
       {
         verseNumbers: [2],
         highlightIds: [null],
@@ -72,16 +72,13 @@ describe('Apply Colour', () => {
       1,
     ],
   ])('%s', async (_, over, order, verseRows, wordRows) => {
-    const calls: string[] = [];
-    const realWords = db.addSingleWordHighlight.bind(db);
-    const realVerses = db.addhighlight.bind(db);
-    vi.spyOn(db, 'addSingleWordHighlight').mockImplementation((...args) => (calls.push('words'), realWords(...args)));
-    vi.spyOn(db, 'addhighlight').mockImplementation((...args) => (calls.push('verses'), realVerses(...args)));
+    const store = vi.spyOn(db, 'storeHighlights');
     const colours: number[] = [];
     const { state } = dialog({ ...over, onColor: (c) => colours.push(c) });
     state.changeColor(GREEN);
     await state.applyColour();
-    expect(calls).toEqual(order);
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(Object.keys(store.mock.calls[0]?.[0] ?? {})).toEqual(order);
     expect(colours).toEqual(order.map(() => GREEN));
     expect((await db.highlightsDetails()).length).toBe(verseRows);
     expect((await db.singleHighlightDetails()).length).toBe(wordRows);
@@ -134,9 +131,25 @@ describe('Apply Colour', () => {
     expect(await db.highlightsDetails()).toEqual([{ ...row, Color: GREEN }]);
   });
 
+  it('stores nothing of either kind when one write of the choice fails, and stays open', async () => {
+    const c = await db.database;
+    await c.execute("CREATE TRIGGER injected_failure BEFORE INSERT ON Hightlights WHEN NEW.VerseNumber = 3 BEGIN SELECT RAISE(ABORT, 'injected failure'); END");
+    const { state, reopened } = dialog({
+      verseNumbers: [1, 2, 3],
+      highlightIds: [null, null, null],
+      partialSelections: [{ Start: 0, End: 2, HighlightText: 'In' }],
+      partialVerseNumbers: [4],
+      singleHighlightIds: [null],
+    });
+    expect(await state.applyColour()).toBe(false);
+    await nextFrame();
+    expect(reopened).toEqual([]);
+    expect(await db.highlightsDetails()).toEqual([]);
+    expect(await db.singleHighlightDetails()).toEqual([]);
+  });
+
   it('stays open and reopens nothing when a write fails, and a second press writes nothing twice', async () => {
-    vi.spyOn(db, 'addSingleWordHighlight').mockRejectedValueOnce(new Error('disk full'));
-    const verses = vi.spyOn(db, 'addhighlight');
+    const verses = vi.spyOn(db, 'storeHighlights').mockRejectedValueOnce(new Error('disk full'));
     const { state, reopened } = dialog({
       verseNumbers: [1],
       highlightIds: [null],
@@ -147,12 +160,13 @@ describe('Apply Colour', () => {
     expect(await state.applyColour()).toBe(false);
     await nextFrame();
     expect(reopened).toEqual([]);
-    expect(verses).not.toHaveBeenCalled();
+    expect(verses).toHaveBeenCalledTimes(1);
     expect(state.applying).toBe(false);
 
     const first = state.applyColour();
     expect(await state.applyColour()).toBe(false);
     expect(await first).toBe(true);
-    expect(verses).toHaveBeenCalledTimes(1);
+    expect(verses).toHaveBeenCalledTimes(2);
+    expect(await db.highlightsDetails()).toHaveLength(1);
   });
 });

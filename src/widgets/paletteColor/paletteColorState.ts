@@ -1,6 +1,6 @@
 // The highlight colour dialog's state: the colour picked and "Apply Colour",
 // which stores the selection's colours and opens the calling page anew.
-import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
+import { DatabaseHelperBookMark, type HighlightChoice } from '../../backup/databaseHelperBookMark';
 import type { SingleHighlightEntry } from '../../backup/userRows';
 import { afterFrame } from '../../navigation/navigation';
 import { debugLog } from '../../utils/debugLog';
@@ -47,36 +47,44 @@ export class PaletteColorState extends PageState {
   }
 
   /**
-   * "Apply Colour": the word highlights, then the whole-verse ones, each
-   * written before the next step; then the page opens anew after the frame.
-   * A failing write ends it there: nothing is reopened and the dialog stays.
-   * A second press while the writes run is ignored, so nothing is written twice.
+   * "Apply Colour": the word highlights and the whole-verse ones, stored as
+   * one choice (all of its rows or none); then the page opens anew after the
+   * frame. A failing write ends it there: nothing is stored, nothing is
+   * reopened and the dialog stays. A second press while the writes run is
+   * ignored, so nothing is written twice.
    */
   async applyColour(): Promise<boolean> {
     if (this.applying) return false;
     const p = this.inputs;
     const color = this.color;
-    const db = DatabaseHelperBookMark.instance;
     const n = p.verseNumbers.length;
     this.applying = true;
     try {
+      const choice: HighlightChoice = {};
       if (p.partialSelections.length > 0) {
+        choice.words = {
+          languages: p.languages.slice(n),
+          pageName: p.wordPageName ?? p.pageName,
+          chapterName: p.chapterName,
+          chapterNumber: p.chapterNumber,
+          verseNumbers: p.partialVerseNumbers,
+          entries: p.partialSelections.map((entry) => ({ ...entry })),
+          ids: p.singleHighlightIds,
+        };
         p.onColor(color);
-        await db.addSingleWordHighlight(
-          p.languages.slice(n),
-          p.wordPageName ?? p.pageName,
-          p.chapterName,
-          p.chapterNumber,
-          p.partialVerseNumbers,
-          p.partialSelections.map((entry) => ({ ...entry })),
-          p.singleHighlightIds,
-          color,
-        );
       }
       if (n > 0) {
+        choice.verses = {
+          languages: p.languages.slice(0, n),
+          pageName: p.wholeVersePageName ?? p.pageName,
+          chapterName: p.chapterName,
+          chapterNumber: p.chapterNumber,
+          verseNumbers: p.verseNumbers,
+          ids: p.highlightIds,
+        };
         p.onColor(color);
-        await db.addhighlight(p.languages.slice(0, n), p.wholeVersePageName ?? p.pageName, p.chapterName, p.chapterNumber, p.verseNumbers, p.highlightIds, color);
       }
+      if (choice.words || choice.verses) await DatabaseHelperBookMark.instance.storeHighlights(choice, color);
     } catch (error) {
       debugLog(`highlight not stored: ${String(error)}`);
       this.applying = false;
