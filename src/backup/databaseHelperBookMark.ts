@@ -363,7 +363,7 @@ export class DatabaseHelperBookMark {
     const { sqlite } = platform();
     const path = await this.databasePath();
     const open = DatabaseHelperBookMark.slot;
-    const expected: CopyExpectation = { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES, indexes: [CREATE_NOTES_LIST_INDEX] };
+    const expected: CopyExpectation = { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES, schema: [...CREATE_STATEMENTS, CREATE_NOTES_LIST_INDEX] };
     if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, expected));
     else await sqlite.replaceDatabase(path, bytes, expected);
     for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {

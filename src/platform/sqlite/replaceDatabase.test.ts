@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqlite } from './node';
 
-const EXPECTED = { version: 1, tables: { a: ['x'], b: ['y'] } };
+const EXPECTED = { version: 1, tables: { a: ['x'], b: ['y'] }, schema: ['CREATE TABLE a (x TEXT)', 'CREATE TABLE b (y TEXT)'] };
 
 /** A database file's bytes, made with SQLite itself. */
 function databaseBytes(sql: string): Uint8Array {
@@ -84,7 +84,7 @@ describe('replacing a database', () => {
     ['an empty answer', new Uint8Array(), /too few/],
     ['an error page', html, /not an SQLite database/],
     ['a download cut short', GOOD.slice(0, Math.floor(GOOD.length / 2) + 100), /cut short/],
-    ['a download cut at a page end', GOOD.slice(0, GOOD.length - 4096 * 3), /integrity|cannot be read/],
+    ['a download cut at a page end', GOOD.slice(0, GOOD.length - 4096 * 3), /integrity|cannot be (read|opened)/],
     ['damaged pages', damaged(GOOD), /integrity|cannot be read/],
     ['a foreign database', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE other (z)'), /lacks the tables b/],
     ['a copy of another schema version', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); PRAGMA user_version = 0'), /schema version 0, not 1/],
@@ -102,15 +102,19 @@ describe('replacing a database', () => {
   it.each([
     ['further columns, empty or with a default', 'CREATE TABLE a (w TEXT, x TEXT, z INTEGER NOT NULL DEFAULT 0); CREATE TABLE b (y TEXT, v BLOB)'],
     ['further tables', 'CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); CREATE TABLE c (z TEXT)'],
-  ])('takes a copy with %s', async (_name, sql) => {
+  ])('takes the rows of a copy with %s, in the schema asked for alone', async (_name, sql) => {
     const db = await openUser();
     await sqlite.replaceDatabase(path, databaseBytes(`${sql}; INSERT INTO a (x) VALUES ('copy')`), EXPECTED);
     await db.insert('a', { x: 'after' });
     expect(await db.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'copy' }, { x: 'after' }]);
+    expect(await db.rawQuery("SELECT type, name, sql FROM sqlite_master ORDER BY name")).toEqual([
+      { type: 'table', name: 'a', sql: 'CREATE TABLE a (x TEXT)' },
+      { type: 'table', name: 'b', sql: 'CREATE TABLE b (y TEXT)' },
+    ]);
   });
 
   it('builds the indexes asked for on the copy it puts in place, open or not', async () => {
-    const indexed = { ...EXPECTED, indexes: ['CREATE INDEX IF NOT EXISTS ax ON a (x)'] };
+    const indexed = { ...EXPECTED, schema: [...EXPECTED.schema, 'CREATE INDEX IF NOT EXISTS ax ON a (x)'] };
     const indexes = () => {
       const file = new Database(path, { readonly: true });
       try {

@@ -12,6 +12,7 @@ import { type RequestMessage, type StatusMessage, type WireResult, type WireStat
 import { handOver, RequestPump, type Handlers } from './requestPump';
 import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { COPY_SCHEMA, takeRows } from './restoreRows';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
 
@@ -299,68 +300,55 @@ function transaction(engine: Engine, db: Database, statements: WireStatement[]):
   }
 }
 
-/** A database copy opened in memory from its bytes, for checking and copying from. */
-function openCopy(engine: Engine, bytes: Uint8Array): Database {
-  const { sqlite3 } = engine;
-  const { capi, wasm } = sqlite3;
-  const db = new sqlite3.oo1.DB(':memory:');
-  try {
-    const memory = wasm.allocFromTypedArray(bytes);
-    const rc = capi.sqlite3_deserialize(
-      db.pointer as number,
-      'main',
-      memory,
-      bytes.byteLength,
-      bytes.byteLength,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== 0) throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
-    return db;
-  } catch (error) {
-    db.close();
-    throw error;
+/**
+ * Attaches a database copy to `db` under COPY_SCHEMA, in memory, from its
+ * bytes, for checking and taking its rows from.
+ */
+function attachCopy(engine: Engine, db: Database, bytes: Uint8Array): void {
+  const { capi, wasm } = engine.sqlite3;
+  db.exec(`ATTACH ':memory:' AS ${COPY_SCHEMA}`);
+  // On failure SQLite frees the memory itself (FREEONCLOSE); on success, at the detach.
+  const memory = wasm.allocFromTypedArray(bytes);
+  const rc = capi.sqlite3_deserialize(
+    db.pointer as number,
+    COPY_SCHEMA,
+    memory,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) {
+    db.exec(`DETACH ${COPY_SCHEMA}`);
+    throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
   }
 }
 
 /**
- * Copies every page of `source` over `target` with SQLite's backup API in
- * one step. The target's pager writes them inside one transaction with its
- * rollback journal, so the file holds the old database or the whole copy,
- * never a mix (a tab closed half-way rolls back at the next open), and the
- * target connection reads the copy from its next statement on.
+ * Replaces the database at `path` with the copy's rows in the app's schema
+ * (see takeRows), on its open connection or, with none open yet, on one
+ * opened for the restore only; the path's first use opens it again as usual.
  */
-function copyInto(engine: Engine, source: Database, target: Database): void {
-  const { capi } = engine.sqlite3;
-  const backup = capi.sqlite3_backup_init(target.pointer as number, 'main', source.pointer as number, 'main');
-  if (!backup) throw new Error(`the copy cannot be started: ${capi.sqlite3_errmsg(target.pointer as number)}`);
-  const step = capi.sqlite3_backup_step(backup, -1);
-  const finish = capi.sqlite3_backup_finish(backup);
-  if (step !== capi.SQLITE_DONE) throw new Error(`the copy failed: ${capi.sqlite3_js_rc_str(step) ?? step}`);
-  if (finish !== 0) throw new Error(`the copy failed: ${capi.sqlite3_errmsg(target.pointer as number)}`);
-}
-
 function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expected: CopyExpectation): void {
   checkHeader(bytes);
-  const copy = openCopy(engine, bytes);
+  const handle = connections.get(path);
+  const open = handle === undefined ? undefined : handles.get(handle);
+  const existed = engine.pool.getFileNames().includes(path);
+  const db = open ?? new engine.pool.OpfsSAHPoolDb(path);
+  let done = false;
   try {
-    checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
-    for (const statement of expected.indexes ?? []) copy.exec(statement);
-    const handle = connections.get(path);
-    const open = handle === undefined ? undefined : handles.get(handle);
-    if (open) {
-      copyInto(engine, copy, open);
-      return;
-    }
-    // No connection yet: one is opened for the copy only, and the path's
-    // first use opens it again as usual.
-    const target = new engine.pool.OpfsSAHPoolDb(path);
+    attachCopy(engine, db, bytes);
     try {
-      copyInto(engine, copy, target);
+      const rows = (sql: string) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
+      checkContent(rows, expected, COPY_SCHEMA);
+      takeRows({ exec: (sql) => void db.exec(sql), rows }, expected);
+      done = true;
     } finally {
-      target.close();
+      db.exec(`DETACH ${COPY_SCHEMA}`);
     }
   } finally {
-    copy.close();
+    if (!open) db.close();
+    // A refused copy leaves no empty file where there was none.
+    if (!open && !done && !existed) engine.pool.unlink(path);
   }
 }
 
