@@ -208,6 +208,31 @@ const PICTURE_EVERY = 50;
 const RESTORE_CPU_RATE = 1;
 
 /**
+ * The anchor of a restore: the phone copy's bytes written once into the
+ * browser's file storage, in the page that restores them, the way the app
+ * writes a file there (one writable stream, one write, closed). Answers the
+ * milliseconds of the write alone; the scratch file is removed afterwards.
+ */
+function writeCopyOnce(page, folder, name) {
+  return page.evaluate(
+    async ([folder, name]) => {
+      const root = await navigator.storage.getDirectory();
+      const source = await (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+      const bytes = new Uint8Array(await source.arrayBuffer());
+      const scratch = await root.getFileHandle('bench-write-once.bin', { create: true });
+      const start = performance.now();
+      const writable = await scratch.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      const ms = performance.now() - start;
+      await root.removeEntry('bench-write-once.bin');
+      return ms;
+    },
+    [folder, name],
+  );
+}
+
+/**
  * The notes list opened first after a restore, next to its second opening:
  * a copy of 1,000 notes (20 with a picture of about 1.4 MB) made without
  * the list's index is restored from the backup page ("Retrieve", the phone
@@ -216,6 +241,7 @@ const RESTORE_CPU_RATE = 1;
  */
 export async function benchNotesAfterRestore({ browser, url, runs, median }) {
   const restores = [];
+  const writes = [];
   const firstOpenings = [];
   const secondOpenings = [];
   let sizes;
@@ -249,6 +275,7 @@ export async function benchNotesAfterRestore({ browser, url, runs, median }) {
       await touchTap(cdp, retrieve);
       restores.push(await restored);
       await retrieve.waitFor();
+      writes.push(await writeCopyOnce(page, 'veyrolan_backup', 'backup.db'));
       firstOpenings.push((await openNotesTimed(page, cdp, { attachments: false })).fromTap);
       secondOpenings.push((await openNotesTimed(page, cdp, { attachments: false })).fromTap);
     }
@@ -264,6 +291,10 @@ export async function benchNotesAfterRestore({ browser, url, runs, median }) {
       name: `notes list after restoring ${copy}: "Retrieve" tapped to the toast "Bookmarks and notes were successfully restored", ${rate}`,
       browser: median(restores),
       runs: restores.length,
+      native: median(writes),
+      nativeLabel: 'anchor: the same bytes written once into the browser\'s file storage in the same page',
+      nativeRuns: writes.length,
+      goal: 'within 3x of that write',
     },
     {
       name: `notes list opened first after that restore: tap on "Notes" to first cards drawn, ${rate}`,
