@@ -43,6 +43,14 @@ export interface CopyExpectation {
    * for the restore rather than at the first read after it.
    */
   schema: readonly string[];
+  /**
+   * The page size the database is kept in, with incremental auto-vacuum
+   * (whose pointer map lets a table be dropped without reading its
+   * pictures' pages back): a restore writes whole pages one call at a
+   * time, so larger pages make fewer calls. A file of another size is
+   * rebuilt once in this one after its rows are restored.
+   */
+  pageSize?: number;
 }
 
 /** A name quoted for SQL text. */

@@ -130,6 +130,29 @@ describe('replacing a database', () => {
     expect(await db.rawQuery('SELECT x FROM a INDEXED BY ax')).toEqual([{ x: 'copy' }]);
   });
 
+  it('keeps the database in the page size asked for: a new file is made in it, a file of other pages is rebuilt in it once', async () => {
+    const sized = { ...EXPECTED, pageSize: 65536 };
+    const format = () => {
+      const file = new Database(path, { readonly: true });
+      try {
+        return [file.pragma('page_size', { simple: true }), file.pragma('auto_vacuum', { simple: true })];
+      } finally {
+        file.close();
+      }
+    };
+    await sqlite.replaceDatabase(path, GOOD, sized);
+    expect(format()).toEqual([65536, 2]);
+    // A file an earlier version made, in SQLite's own page size, open while its rows are replaced.
+    rmSync(path);
+    const db = await openUser();
+    await db.insert('a', { x: 'old' });
+    expect(format()).toEqual([4096, 0]);
+    await sqlite.replaceDatabase(path, GOOD, sized);
+    expect(format()).toEqual([65536, 2]);
+    expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'copy' }]);
+    expect((await db.rawQuery('SELECT count(*) AS n FROM b'))[0]?.n).toBe(200);
+  });
+
   it('is refused to a plain byte write while the connection is open', async () => {
     const db = await openUser();
     await db.insert('a', { x: 'kept' });

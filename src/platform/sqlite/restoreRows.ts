@@ -41,6 +41,14 @@ const REFUSED_ROW = /constraint|datatype mismatch/i;
  */
 export function takeRows(target: RestoreTarget, expected: CopyExpectation): void {
   const copy = quotedName(COPY_SCHEMA);
+  const { pageSize } = expected;
+  const format = () => {
+    target.exec(`PRAGMA main.page_size = ${Math.trunc(pageSize ?? 0)}`);
+    target.exec('PRAGMA main.auto_vacuum = INCREMENTAL');
+  };
+  // A new file takes its format before its first table.
+  const empty = Number(target.rows('PRAGMA main.page_count')[0]?.[0]) === 0;
+  if (pageSize !== undefined && empty) format();
   target.exec('BEGIN IMMEDIATE');
   try {
     const present = target.rows("SELECT type, name FROM main.sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\'");
@@ -88,5 +96,18 @@ export function takeRows(target: RestoreTarget, expected: CopyExpectation): void
       // SQLite ended the transaction itself (a full disk, say).
     }
     throw error;
+  }
+  // A file made with other pages (by an earlier version of the app) is
+  // rebuilt in the format asked for, once: VACUUM takes both settings and
+  // writes the file anew, in a transaction of its own, so the file holds
+  // the restored rows in the old format or in the new one.
+  if (pageSize !== undefined && !empty) {
+    const size = Number(target.rows('PRAGMA main.page_size')[0]?.[0]);
+    const vacuum = Number(target.rows('PRAGMA main.auto_vacuum')[0]?.[0]);
+    // auto_vacuum 2 is INCREMENTAL.
+    if (size !== pageSize || vacuum !== 2) {
+      format();
+      target.exec('VACUUM main');
+    }
   }
 }
