@@ -122,6 +122,7 @@ test('a copy that brings a trigger of its own: its rows are restored without it,
   await backup.press('Retrieve');
   await backup.expectToast(BACKUP_TOASTS.restored);
 
+  await harness.open();
   const after = await harness.run(async (h) => {
     const notes = async () => (await h.bookmarks.notesSummaries()).map((n) => n.Title);
     const restored = await notes();

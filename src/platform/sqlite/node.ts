@@ -77,6 +77,19 @@ export class NodeSqlite implements SqliteApi {
 
   async replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
     checkHeader(bytes);
+    // Checked on a connection of its own: a copy whose schema cannot be
+    // read would make every statement fail on a connection it is attached to.
+    let check: Database.Database;
+    try {
+      check = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), { readonly: true });
+    } catch (error) {
+      throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
+    }
+    try {
+      checkContent((sql) => check.prepare(sql).raw(true).all() as unknown[][], expected);
+    } finally {
+      check.close();
+    }
     const file = this.files.get(path);
     if (file?.readOnly) throw new Error(`${path} is open read-only`);
     // The copy is attached from a file of its own beside the database: it
@@ -87,14 +100,9 @@ export class NodeSqlite implements SqliteApi {
     const db = file?.handle ?? new Database(path);
     let done = false;
     try {
-      try {
-        db.prepare(`ATTACH ? AS ${COPY_SCHEMA}`).run(copyPath);
-      } catch (error) {
-        throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
-      }
+      db.prepare(`ATTACH ? AS ${COPY_SCHEMA}`).run(copyPath);
       try {
         const rows = (sql: string) => db.prepare(sql).raw(true).all() as unknown[][];
-        checkContent(rows, expected, COPY_SCHEMA);
         takeRows({ exec: (sql) => void db.exec(sql), rows }, expected);
         done = true;
       } finally {

@@ -25,6 +25,13 @@ const GOOD = databaseBytes(
     `INSERT INTO b SELECT printf('%0500d', value) FROM (WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < 200) SELECT value FROM n);`,
 );
 
+/** As the test server's drive damages a download: every 7th byte from the header's end on, the schema's page with them. */
+function damagedSchema(bytes: Uint8Array): Uint8Array {
+  const out = bytes.slice();
+  for (let i = 100; i < out.length; i += 7) out[i] = (out[i] ?? 0) ^ 0x5a;
+  return out;
+}
+
 function damaged(bytes: Uint8Array): Uint8Array {
   const out = bytes.slice();
   // Scribble over the pages after the schema's: the file still opens, the check finds it.
@@ -86,6 +93,7 @@ describe('replacing a database', () => {
     ['a download cut short', GOOD.slice(0, Math.floor(GOOD.length / 2) + 100), /cut short/],
     ['a download cut at a page end', GOOD.slice(0, GOOD.length - 4096 * 3), /integrity|cannot be (read|opened)/],
     ['damaged pages', damaged(GOOD), /integrity|cannot be read/],
+    ['a damaged schema', damagedSchema(GOOD), /integrity|cannot be (read|opened)/],
     ['a foreign database', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE other (z)'), /lacks the tables b/],
     ['a copy of another schema version', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); PRAGMA user_version = 0'), /schema version 0, not 1/],
     ['the tables with other columns', databaseBytes('CREATE TABLE a (other TEXT); CREATE TABLE b (y TEXT)'), /table a lacks the columns x/],
@@ -96,6 +104,8 @@ describe('replacing a database', () => {
     await db.insert('a', { x: 'kept' });
     await expect(sqlite.replaceDatabase(path, bytes, EXPECTED)).rejects.toMatchObject({ name: 'DatabaseCheckError', message: expect.stringMatching(message) });
     expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'kept' }]);
+    await db.insert('a', { x: 'after' });
+    expect(await db.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'kept' }, { x: 'after' }]);
     expect(existsSync(`${path}.partial`)).toBe(false);
   });
 

@@ -301,25 +301,22 @@ function transaction(engine: Engine, db: Database, statements: WireStatement[]):
 }
 
 /**
- * Attaches a database copy to `db` under COPY_SCHEMA, in memory, from its
- * bytes, for checking and taking its rows from.
+ * Checks a database copy (see checkContent) on a connection of its own,
+ * opened in memory on the copy's bytes at `memory`, read-only: a copy whose
+ * schema cannot be read would make every statement fail on a connection it
+ * is attached to, the database's own among them. The bytes stay the
+ * caller's.
  */
-function attachCopy(engine: Engine, db: Database, bytes: Uint8Array): void {
-  const { capi, wasm } = engine.sqlite3;
-  db.exec(`ATTACH ':memory:' AS ${COPY_SCHEMA}`);
-  // On failure SQLite frees the memory itself (FREEONCLOSE); on success, at the detach.
-  const memory = wasm.allocFromTypedArray(bytes);
-  const rc = capi.sqlite3_deserialize(
-    db.pointer as number,
-    COPY_SCHEMA,
-    memory,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) {
-    db.exec(`DETACH ${COPY_SCHEMA}`);
-    throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+function checkCopy(engine: Engine, memory: number, size: number, expected: CopyExpectation): void {
+  const { sqlite3 } = engine;
+  const { capi } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const rc = capi.sqlite3_deserialize(db.pointer as number, 'main', memory, size, size, capi.SQLITE_DESERIALIZE_READONLY);
+    if (rc !== 0) throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+    checkContent((sql) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
+  } finally {
+    db.close();
   }
 }
 
@@ -327,28 +324,48 @@ function attachCopy(engine: Engine, db: Database, bytes: Uint8Array): void {
  * Replaces the database at `path` with the copy's rows in the app's schema
  * (see takeRows), on its open connection or, with none open yet, on one
  * opened for the restore only; the path's first use opens it again as usual.
+ * The copy, once checked, is attached to that connection in memory.
  */
 function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expected: CopyExpectation): void {
   checkHeader(bytes);
-  const handle = connections.get(path);
-  const open = handle === undefined ? undefined : handles.get(handle);
-  const existed = engine.pool.getFileNames().includes(path);
-  const db = open ?? new engine.pool.OpfsSAHPoolDb(path);
-  let done = false;
+  const { capi, wasm } = engine.sqlite3;
+  const memory = wasm.allocFromTypedArray(bytes);
+  // Until the attach takes them, freeing them at the detach (or at once when it fails).
+  let owned = true;
   try {
-    attachCopy(engine, db, bytes);
+    checkCopy(engine, memory, bytes.byteLength, expected);
+    const handle = connections.get(path);
+    const open = handle === undefined ? undefined : handles.get(handle);
+    const existed = engine.pool.getFileNames().includes(path);
+    const db = open ?? new engine.pool.OpfsSAHPoolDb(path);
+    let done = false;
     try {
-      const rows = (sql: string) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
-      checkContent(rows, expected, COPY_SCHEMA);
-      takeRows({ exec: (sql) => void db.exec(sql), rows }, expected);
-      done = true;
+      db.exec(`ATTACH ':memory:' AS ${COPY_SCHEMA}`);
+      owned = false;
+      const rc = capi.sqlite3_deserialize(
+        db.pointer as number,
+        COPY_SCHEMA,
+        memory,
+        bytes.byteLength,
+        bytes.byteLength,
+        // Not read-only: BEGIN IMMEDIATE takes every attached database for writing.
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
+      try {
+        if (rc !== 0) throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+        const rows = (sql: string) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
+        takeRows({ exec: (sql) => void db.exec(sql), rows }, expected);
+        done = true;
+      } finally {
+        db.exec(`DETACH ${COPY_SCHEMA}`);
+      }
     } finally {
-      db.exec(`DETACH ${COPY_SCHEMA}`);
+      if (!open) db.close();
+      // A refused copy leaves no empty file where there was none.
+      if (!open && !done && !existed) engine.pool.unlink(path);
     }
   } finally {
-    if (!open) db.close();
-    // A refused copy leaves no empty file where there was none.
-    if (!open && !done && !existed) engine.pool.unlink(path);
+    if (owned) wasm.dealloc(memory);
   }
 }
 
