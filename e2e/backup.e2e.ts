@@ -93,6 +93,46 @@ test('a backup goes to the drive folder and the phone folder; after more rows, a
   expect(await storedTitles(page)).toEqual(['first', 'second', 'after']);
 });
 
+test('a copy that brings a trigger of its own: its rows are restored without it, and a bookmark added afterwards leaves every note in place', async ({ page, request }) => {
+  const token = tokenOf();
+  const drive = new FakeDrive(request, token);
+  const backup = new BackupPage(page);
+  const harness = new HarnessPage(page);
+  await harness.open();
+  await harness.run(async (h) => {
+    await h.bookmarks.insert({ Title: 'mine', Content: '[text]', Place: '[Genesis 1:1]', Time: 'now' });
+    await h.bookmarks.saveNote('note 1', 'text', null, null);
+    await h.bookmarks.saveNote('note 2', 'text', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'jpg');
+  }, null);
+  await backup.open(token, START);
+  await backup.press('Backup');
+  await backup.expectToast(BACKUP_TOASTS.backedUp);
+  const [made] = await drive.copies();
+  // The app's own backup, with a trigger that empties the notes at the next bookmark.
+  const copy = new Database(Buffer.from(made?.contentBase64 ?? '', 'base64'));
+  let hostile: Uint8Array;
+  try {
+    copy.exec('CREATE TRIGGER wipe AFTER INSERT ON bookMark BEGIN DELETE FROM Notes; END');
+    hostile = new Uint8Array(copy.serialize());
+  } finally {
+    copy.close();
+  }
+  await drive.addFile({ name: 'Veyrolan-31-12-2099 / 11:59: PM-Backup.db', parents: made?.parents ?? [], content: hostile });
+  await store(page, ['later']);
+  await backup.reopen(token);
+  await backup.press('Retrieve');
+  await backup.expectToast(BACKUP_TOASTS.restored);
+
+  await harness.open();
+  const after = await harness.run(async (h) => {
+    const notes = async () => (await h.bookmarks.notesSummaries()).map((n) => n.Title);
+    const restored = await notes();
+    await h.bookmarks.saveBookmark('added', 'text', []);
+    return { restored, notes: await notes(), titles: (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse() };
+  }, null);
+  expect(after).toEqual({ restored: ['note 2', 'note 1'], notes: ['note 2', 'note 1'], titles: ['mine', 'added'] });
+});
+
 test('offline: the backup warns, writes the phone copy and shows the line; the restore brings the phone copy back', async ({ page, request, context }) => {
   const token = tokenOf();
   const drive = new FakeDrive(request, token);

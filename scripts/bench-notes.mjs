@@ -208,6 +208,70 @@ const PICTURE_EVERY = 50;
 const RESTORE_CPU_RATE = 1;
 
 /**
+ * The anchor of a restore: the phone copy's bytes written once into the
+ * browser's file storage, in the page that restores them, the way the app
+ * writes a file there (one writable stream, one write, closed). Answers the
+ * milliseconds of the write alone; the scratch file is removed afterwards.
+ */
+function writeCopyOnce(page, folder, name) {
+  return page.evaluate(
+    async ([folder, name]) => {
+      const root = await navigator.storage.getDirectory();
+      const source = await (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+      const bytes = new Uint8Array(await source.arrayBuffer());
+      const scratch = await root.getFileHandle('bench-write-once.bin', { create: true });
+      const start = performance.now();
+      const writable = await scratch.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      const ms = performance.now() - start;
+      await root.removeEntry('bench-write-once.bin');
+      return ms;
+    },
+    [folder, name],
+  );
+}
+
+/**
+ * The floor of a write page by page: the phone copy's bytes written into
+ * the browser's file storage in 64 KB calls (the user database's page
+ * size) through a sync access handle in a worker, as the database worker
+ * writes SQLite's pages, flushed once. Answers the milliseconds.
+ */
+function writeCopyInPages(page, folder, name) {
+  return page.evaluate(
+    async ([folder, name]) => {
+      const root = await navigator.storage.getDirectory();
+      const source = await (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+      const bytes = new Uint8Array(await source.arrayBuffer());
+      const script = `onmessage = async (event) => {
+        const bytes = event.data;
+        const root = await navigator.storage.getDirectory();
+        const handle = await (await root.getFileHandle('bench-write-pages.bin', { create: true })).createSyncAccessHandle();
+        const start = performance.now();
+        for (let at = 0; at < bytes.length; at += 65536) handle.write(bytes.subarray(at, at + 65536), { at });
+        handle.flush();
+        const ms = performance.now() - start;
+        handle.close();
+        await root.removeEntry('bench-write-pages.bin');
+        postMessage(ms);
+      };`;
+      const worker = new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' })));
+      try {
+        return await new Promise((resolve, reject) => {
+          worker.onmessage = (event) => resolve(event.data);
+          worker.onerror = (event) => reject(new Error(event.message));
+          worker.postMessage(bytes, [bytes.buffer]);
+        });
+      } finally {
+        worker.terminate();
+      }
+    },
+    [folder, name],
+  );
+}
+
+/**
  * The notes list opened first after a restore, next to its second opening:
  * a copy of 1,000 notes (20 with a picture of about 1.4 MB) made without
  * the list's index is restored from the backup page ("Retrieve", the phone
@@ -216,6 +280,8 @@ const RESTORE_CPU_RATE = 1;
  */
 export async function benchNotesAfterRestore({ browser, url, runs, median }) {
   const restores = [];
+  const writes = [];
+  const pageWrites = [];
   const firstOpenings = [];
   const secondOpenings = [];
   let sizes;
@@ -249,6 +315,8 @@ export async function benchNotesAfterRestore({ browser, url, runs, median }) {
       await touchTap(cdp, retrieve);
       restores.push(await restored);
       await retrieve.waitFor();
+      writes.push(await writeCopyOnce(page, 'veyrolan_backup', 'backup.db'));
+      pageWrites.push(await writeCopyInPages(page, 'veyrolan_backup', 'backup.db'));
       firstOpenings.push((await openNotesTimed(page, cdp, { attachments: false })).fromTap);
       secondOpenings.push((await openNotesTimed(page, cdp, { attachments: false })).fromTap);
     }
@@ -264,6 +332,18 @@ export async function benchNotesAfterRestore({ browser, url, runs, median }) {
       name: `notes list after restoring ${copy}: "Retrieve" tapped to the toast "Bookmarks and notes were successfully restored", ${rate}`,
       browser: median(restores),
       runs: restores.length,
+      native: median(writes),
+      nativeLabel: 'anchor: the same bytes written once into the browser\'s file storage in the same page',
+      nativeRuns: writes.length,
+      goal: 'within 3x of that write',
+    },
+    {
+      name: `the floor of a write page by page: the bytes of ${copy} written into the browser's file storage in 64 KB calls through a sync access handle in a worker, flushed once`,
+      browser: median(pageWrites),
+      runs: pageWrites.length,
+      native: median(writes),
+      nativeLabel: 'anchor: the same bytes written once into the browser\'s file storage in the same page',
+      nativeRuns: writes.length,
     },
     {
       name: `notes list opened first after that restore: tap on "Notes" to first cards drawn, ${rate}`,

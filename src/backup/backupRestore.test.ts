@@ -424,6 +424,144 @@ describe('restore', () => {
   });
 });
 
+describe('a restore takes the copy\'s rows, never its schema', () => {
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const RED = 0xffff0000;
+  const BLUE = 0xff0000ff;
+
+  /** Every object of the file's schema, as SQLite keeps it. */
+  function schemaOf(path: string): unknown[] {
+    const file = new Database(path, { readonly: true });
+    try {
+      return file.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all();
+    } finally {
+      file.close();
+    }
+  }
+
+  /**
+   * A phone copy holding the bookmark "phone"; then a cloud copy made by
+   * the app of two bookmarks, two notes (one with a picture), a highlight
+   * and a word highlight, with `hostile` run on it, offered as the newest
+   * cloud copy; then the bookmark "later". Answers the app's own schema.
+   */
+  async function arrangeHostile(hostile: string): Promise<unknown[]> {
+    await bookmark('phone');
+    t.network = new OfflineNetwork();
+    await db.backup();
+    const phone = phoneCopy() as Uint8Array;
+    t.network = new FetchNetwork(drive.url, `${drive.url}online?token=${token}`, false);
+    await db.delete((await db.bookmarkDetails())[0]?._id ?? -1);
+    await bookmark('copy 1');
+    await bookmark('copy 2');
+    await db.saveNote('note 1', 'text', PICTURE, 'jpg');
+    await db.saveNote('note 2', 'text', null, null);
+    await db.insertHighlights({ _id: 5, Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 1, Color: RED });
+    await db.insertSingleHighlights({ _id: 6, Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 2, SingleHighlight: '[]' });
+    await db.backup();
+    const copy = new Database(Buffer.from(bytesOf((await copies())[0] as StoredFile)));
+    let bytes: Uint8Array;
+    try {
+      copy.exec(hostile);
+      bytes = new Uint8Array(copy.serialize());
+    } finally {
+      copy.close();
+    }
+    const [folder] = await folders();
+    await addFile({ name: cloudCopyName('31-12-2099 / 11:59: PM'), parents: [folder?.id ?? ''], content: bytes });
+    t.externalStorage.files.set(PHONE_COPY, phone);
+    await bookmark('later');
+    return schemaOf(await db.databasePath());
+  }
+
+  /** SQL that makes `table` again with `idColumn` for "_id", the other columns without type or constraint, and `extra`. */
+  function rebuilt(table: keyof typeof USER_TABLES, idColumn: string, extra = ''): string {
+    const others = USER_TABLES[table].filter((c) => c !== '_id');
+    const columns = ['_id', ...others].join(', ');
+    return (
+      `CREATE TABLE rebuilt (${[idColumn, ...others].join(', ')}${extra}); INSERT INTO rebuilt (${columns}) SELECT ${columns} FROM ${table}; ` +
+      `DROP TABLE ${table}; ALTER TABLE rebuilt RENAME TO ${table};`
+    );
+  }
+
+  const taken: [string, string][] = [
+    ['a trigger that empties the notes at the next bookmark', 'CREATE TRIGGER wipe AFTER INSERT ON bookMark BEGIN DELETE FROM Notes; END'],
+    ['a trigger that drops every new bookmark', 'CREATE TRIGGER ignore BEFORE INSERT ON bookMark BEGIN SELECT RAISE(IGNORE); END'],
+    ['a trigger on the notes\' edits', 'CREATE TRIGGER keep BEFORE DELETE ON Notes BEGIN SELECT RAISE(IGNORE); END'],
+    ['its own notes list index that hides every note', 'DROP INDEX NotesList; CREATE INDEX NotesList ON Notes (_id, Title, Content, File, Time, typeof(Place)) WHERE _id < 0'],
+    ['"_id" as a plain column', Object.keys(USER_TABLES).map((table) => rebuilt(table as keyof typeof USER_TABLES, '_id INTEGER')).join(' ')],
+    ['a table constraint of its own', rebuilt('bookMark', '_id INTEGER PRIMARY KEY AUTOINCREMENT', ", CHECK (Title LIKE 'copy%')")],
+    ['key counters at their largest value', 'UPDATE sqlite_sequence SET seq = 9223372036854775807'],
+    ['tables, views and columns of its own', "CREATE TABLE spy (x); CREATE VIEW everything AS SELECT * FROM bookMark; ALTER TABLE bookMark ADD COLUMN Extra TEXT DEFAULT 'x'"],
+  ];
+
+  it.each(taken)('a copy with %s: its rows come in the app\'s schema, and the reader\'s later changes stay where they belong', async (_case, hostile) => {
+    const schema = await arrangeHostile(hostile);
+    await db.restore();
+    expect(await titles()).toEqual(['copy 1', 'copy 2']);
+    expect(schemaOf(await db.databasePath())).toEqual(schema);
+    const counters = new Database(await db.databasePath(), { readonly: true });
+    try {
+      expect(counters.prepare('SELECT name, seq FROM sqlite_sequence ORDER BY name').all()).toEqual([
+        { name: 'Hightlights', seq: 5 },
+        { name: 'SingleHightlights', seq: 6 },
+        { name: 'bookMark', seq: 3 },
+      ]);
+    } finally {
+      counters.close();
+    }
+    const notes = async () => (await db.notesSummaries()).map((n) => n.Title);
+    expect(await notes()).toEqual(['note 2', 'note 1']);
+
+    // A bookmark added and deleted.
+    const added = await db.saveBookmark('added', 'text', []);
+    expect(await titles()).toEqual(['copy 1', 'copy 2', 'added']);
+    expect(await notes()).toEqual(['note 2', 'note 1']);
+    expect(await db.delete(added)).toBe(1);
+    expect(await titles()).toEqual(['copy 1', 'copy 2']);
+
+    // A note added, edited and deleted.
+    const note = await db.saveNote('note 3', 'text', PICTURE, 'jpg');
+    expect(await notes()).toEqual(['note 3', 'note 2', 'note 1']);
+    const edited = await db.notesReplace(note, 'note 3, edited', 'text', PICTURE, 'jpg');
+    expect(await notes()).toEqual(['note 3, edited', 'note 2', 'note 1']);
+    expect(await db.noteAttachment(edited)).toEqual(PICTURE);
+    expect(await db.notesDelete(edited)).toBe(1);
+    expect(await notes()).toEqual(['note 2', 'note 1']);
+    expect(await db.noteAttachment((await db.notesSummaries())[1]?._id ?? -1)).toEqual(PICTURE);
+
+    // A highlight added and recoloured, a word highlight added and changed.
+    const verse = await db.insertHighlights({ Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 3, Color: RED });
+    expect(await db.highlightsupdate({ _id: verse, Color: BLUE })).toBe(1);
+    expect((await db.highlightsDetails()).map((h) => [h._id, h.VerseNumber, h.Color]).sort()).toEqual([[5, 1, RED], [verse, 3, BLUE]].sort());
+    const words = await db.insertSingleHighlights({ Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 4, SingleHighlight: '[]' });
+    expect(await db.singleHighlightsupdate({ _id: words, SingleHighlight: '[{"Start":0,"End":2}]' })).toBe(1);
+    expect((await db.singleHighlightDetails()).map((h) => [h._id, h.VerseNumber]).sort()).toEqual([[6, 2], [words, 4]].sort());
+
+    // And the next backup carries the app's schema alone.
+    await db.backup();
+    const next = await copies();
+    const carried = new Database(Buffer.from(bytesOf(next[next.length - 1] as StoredFile)));
+    try {
+      expect(carried.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all()).toEqual(schema);
+    } finally {
+      carried.close();
+    }
+  });
+
+  it.each([
+    ['an "_id" that is no integer', `${rebuilt('bookMark', '_id')} UPDATE bookMark SET _id = 'first' WHERE Title = 'copy 1'`],
+    ['an "_id" twice', `${rebuilt('Notes', '_id INTEGER')} UPDATE Notes SET _id = 1`],
+    ['a null where the app needs a value', `${rebuilt('Notes', '_id INTEGER PRIMARY KEY')} UPDATE Notes SET Title = NULL WHERE _id = 2`],
+    ['a view named like one of the tables', 'DROP TABLE Hightlights; CREATE VIEW Hightlights AS SELECT _id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, NULL AS Color FROM SingleHightlights'],
+  ])('a copy with %s is refused like a damaged one: the phone copy is restored instead, in the app\'s schema', async (_case, hostile) => {
+    const schema = await arrangeHostile(hostile);
+    await db.restore();
+    expect(await titles()).toEqual(['phone']);
+    expect(schemaOf(await db.databasePath())).toEqual(schema);
+  });
+});
+
 describe('the phone copy on each Android version', () => {
   beforeEach(() => void (t.network = new OfflineNetwork()));
 

@@ -69,6 +69,9 @@ describe('the file', () => {
       { name: 'SingleHightlights' },
     ]);
     expect(raw('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    // Large pages with incremental auto-vacuum: a restore's writes come in few calls.
+    expect(raw('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+    expect(raw('PRAGMA auto_vacuum')).toEqual([{ auto_vacuum: 2 }]);
     for (const table of ['bookMark', 'Notes', 'Hightlights', 'SingleHightlights']) {
       expect(raw(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
     }

@@ -97,6 +97,15 @@ const CREATE_STATEMENTS = [
   'CREATE TABLE SingleHightlights (_id INTEGER PRIMARY KEY AUTOINCREMENT, Language STRING NOT NULL, PageName STRING NOT NULL, ChapterName STRING NOT NULL, ChapterNumber INTEGER, VerseNumber INTEGER, SingleHighlight STRING, Color INTEGER)',
 ] as const;
 
+/**
+ * The file's page size. A restore writes the restored rows one page per
+ * call into the browser's file storage, where every call costs far more
+ * than its bytes: 64 KB pages make a 30 MB copy some 500 calls instead of
+ * 7,500. Incremental auto-vacuum keeps a map of the pages, so the old rows'
+ * tables are dropped without reading their pictures back.
+ */
+const PAGE_SIZE = 65536;
+
 const SELECT_BOOKMARKS =
   'SELECT _id, CAST(Title AS TEXT) AS Title, CAST(Content AS TEXT) AS Content, CAST(Place AS TEXT) AS Place, CAST(Time AS TEXT) AS Time FROM bookMark ORDER BY _id DESC';
 const SELECT_NOTES =
@@ -307,6 +316,7 @@ export class DatabaseHelperBookMark {
     return sqlite.openDatabase(path, {
       version: DatabaseHelperBookMark.databaseVersion,
       onCreate: (db, version) => this._onCreate(db, version),
+      pageSize: PAGE_SIZE,
     });
   }
 
@@ -392,7 +402,12 @@ export class DatabaseHelperBookMark {
     const { sqlite } = platform();
     const path = await this.databasePath();
     const open = DatabaseHelperBookMark.slot;
-    const expected: CopyExpectation = { version: DatabaseHelperBookMark.databaseVersion, tables: USER_TABLES, indexes: [CREATE_NOTES_LIST_INDEX] };
+    const expected: CopyExpectation = {
+      version: DatabaseHelperBookMark.databaseVersion,
+      tables: USER_TABLES,
+      schema: [...CREATE_STATEMENTS, CREATE_NOTES_LIST_INDEX],
+      pageSize: PAGE_SIZE,
+    };
     if (open && open.sqlite === sqlite) await this.run(() => sqlite.replaceDatabase(path, bytes, expected));
     else await sqlite.replaceDatabase(path, bytes, expected);
     for (const listener of [...DatabaseHelperBookMark.restoredListeners]) {

@@ -82,6 +82,11 @@ export async function applyVersion(db: Connection, options: OpenOptions): Promis
   const rows = await db.rawQuery('PRAGMA user_version');
   const current = Number(Object.values(rows[0] ?? {})[0] ?? 0);
   if (current !== 0 || options.version === 0) return;
+  // Before the transaction, which writes the file's first page.
+  if (options.pageSize !== undefined) {
+    await db.execute(`PRAGMA page_size = ${Math.trunc(options.pageSize)}`);
+    await db.execute('PRAGMA auto_vacuum = INCREMENTAL');
+  }
   await db.execute('BEGIN IMMEDIATE');
   try {
     await options.onCreate?.(db, options.version);

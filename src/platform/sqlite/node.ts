@@ -1,13 +1,14 @@
 // The SQLite layer on better-sqlite3, for unit tests and Node scripts: the
 // same SQL runs against real files in a folder of the caller's choosing.
 import Database from 'better-sqlite3';
-import { closeSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { columnsOf, type ColumnSet } from './columns';
 import { applyVersion, Connection } from './connection';
 import type { OpenOptions, Routine, Row, RunResult, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { COPY_SCHEMA, takeRows } from './restoreRows';
 
 function toNodeArg(value: SqlValue): unknown {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
@@ -77,34 +78,42 @@ export class NodeSqlite implements SqliteApi {
 
   async replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
     checkHeader(bytes);
-    let copy: Database.Database;
+    // Checked on a connection of its own: a copy whose schema cannot be
+    // read would make every statement fail on a connection it is attached to.
+    let check: Database.Database;
     try {
-      copy = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      check = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), { readonly: true });
     } catch (error) {
       throw new DatabaseCheckError(`the copy cannot be opened: ${String(error)}`);
     }
-    let checked: Uint8Array;
     try {
-      checkContent((sql) => copy.prepare(sql).raw(true).all() as unknown[][], expected);
-      for (const statement of expected.indexes ?? []) copy.exec(statement);
-      checked = expected.indexes?.length ? new Uint8Array(copy.serialize()) : bytes;
+      checkContent((sql) => check.prepare(sql).raw(true).all() as unknown[][], expected);
     } finally {
-      copy.close();
+      check.close();
     }
-    // Everything below is synchronous, so no statement of the app runs
-    // between the close and the reopening. The copy is complete and on disk
-    // under a temporary name before one rename puts it in place; a clean
-    // close leaves no journal that could be played back onto the new file.
     const file = this.files.get(path);
     if (file?.readOnly) throw new Error(`${path} is open read-only`);
-    const tmp = `${path}.partial`;
-    writeDurably(tmp, checked);
-    file?.handle.close();
-    renameSync(tmp, path);
-    if (file) {
-      const reopened = new Database(path);
-      this.handles[this.handles.indexOf(file.handle)] = reopened;
-      file.handle = reopened;
+    // The copy is attached from a file of its own beside the database: it
+    // is only read, and removed once its rows are taken.
+    const copyPath = `${path}.copy`;
+    writeFileSync(copyPath, bytes);
+    const existed = existsSync(path);
+    const db = file?.handle ?? new Database(path);
+    let done = false;
+    try {
+      db.prepare(`ATTACH ? AS ${COPY_SCHEMA}`).run(copyPath);
+      try {
+        const rows = (sql: string) => db.prepare(sql).raw(true).all() as unknown[][];
+        takeRows({ exec: (sql) => void db.exec(sql), rows }, expected);
+        done = true;
+      } finally {
+        db.exec(`DETACH ${COPY_SCHEMA}`);
+      }
+    } finally {
+      if (!file) db.close();
+      rmSync(copyPath, { force: true });
+      // A refused copy leaves no empty file where there was none.
+      if (!file && !done && !existed) rmSync(path, { force: true });
     }
   }
 

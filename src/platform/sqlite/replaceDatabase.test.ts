@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqlite } from './node';
 
-const EXPECTED = { version: 1, tables: { a: ['x'], b: ['y'] } };
+const EXPECTED = { version: 1, tables: { a: ['x'], b: ['y'] }, schema: ['CREATE TABLE a (x TEXT)', 'CREATE TABLE b (y TEXT)'] };
 
 /** A database file's bytes, made with SQLite itself. */
 function databaseBytes(sql: string): Uint8Array {
@@ -24,6 +24,13 @@ const GOOD = databaseBytes(
   "CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); INSERT INTO a VALUES ('copy'); " +
     `INSERT INTO b SELECT printf('%0500d', value) FROM (WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < 200) SELECT value FROM n);`,
 );
+
+/** As the test server's drive damages a download: every 7th byte from the header's end on, the schema's page with them. */
+function damagedSchema(bytes: Uint8Array): Uint8Array {
+  const out = bytes.slice();
+  for (let i = 100; i < out.length; i += 7) out[i] = (out[i] ?? 0) ^ 0x5a;
+  return out;
+}
 
 function damaged(bytes: Uint8Array): Uint8Array {
   const out = bytes.slice();
@@ -84,8 +91,9 @@ describe('replacing a database', () => {
     ['an empty answer', new Uint8Array(), /too few/],
     ['an error page', html, /not an SQLite database/],
     ['a download cut short', GOOD.slice(0, Math.floor(GOOD.length / 2) + 100), /cut short/],
-    ['a download cut at a page end', GOOD.slice(0, GOOD.length - 4096 * 3), /integrity|cannot be read/],
+    ['a download cut at a page end', GOOD.slice(0, GOOD.length - 4096 * 3), /integrity|cannot be (read|opened)/],
     ['damaged pages', damaged(GOOD), /integrity|cannot be read/],
+    ['a damaged schema', damagedSchema(GOOD), /integrity|cannot be (read|opened)/],
     ['a foreign database', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE other (z)'), /lacks the tables b/],
     ['a copy of another schema version', databaseBytes('CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); PRAGMA user_version = 0'), /schema version 0, not 1/],
     ['the tables with other columns', databaseBytes('CREATE TABLE a (other TEXT); CREATE TABLE b (y TEXT)'), /table a lacks the columns x/],
@@ -96,21 +104,27 @@ describe('replacing a database', () => {
     await db.insert('a', { x: 'kept' });
     await expect(sqlite.replaceDatabase(path, bytes, EXPECTED)).rejects.toMatchObject({ name: 'DatabaseCheckError', message: expect.stringMatching(message) });
     expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'kept' }]);
+    await db.insert('a', { x: 'after' });
+    expect(await db.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'kept' }, { x: 'after' }]);
     expect(existsSync(`${path}.partial`)).toBe(false);
   });
 
   it.each([
     ['further columns, empty or with a default', 'CREATE TABLE a (w TEXT, x TEXT, z INTEGER NOT NULL DEFAULT 0); CREATE TABLE b (y TEXT, v BLOB)'],
     ['further tables', 'CREATE TABLE a (x TEXT); CREATE TABLE b (y TEXT); CREATE TABLE c (z TEXT)'],
-  ])('takes a copy with %s', async (_name, sql) => {
+  ])('takes the rows of a copy with %s, in the schema asked for alone', async (_name, sql) => {
     const db = await openUser();
     await sqlite.replaceDatabase(path, databaseBytes(`${sql}; INSERT INTO a (x) VALUES ('copy')`), EXPECTED);
     await db.insert('a', { x: 'after' });
     expect(await db.rawQuery('SELECT x FROM a ORDER BY rowid')).toEqual([{ x: 'copy' }, { x: 'after' }]);
+    expect(await db.rawQuery("SELECT type, name, sql FROM sqlite_master ORDER BY name")).toEqual([
+      { type: 'table', name: 'a', sql: 'CREATE TABLE a (x TEXT)' },
+      { type: 'table', name: 'b', sql: 'CREATE TABLE b (y TEXT)' },
+    ]);
   });
 
   it('builds the indexes asked for on the copy it puts in place, open or not', async () => {
-    const indexed = { ...EXPECTED, indexes: ['CREATE INDEX IF NOT EXISTS ax ON a (x)'] };
+    const indexed = { ...EXPECTED, schema: [...EXPECTED.schema, 'CREATE INDEX IF NOT EXISTS ax ON a (x)'] };
     const indexes = () => {
       const file = new Database(path, { readonly: true });
       try {
@@ -124,6 +138,29 @@ describe('replacing a database', () => {
     const db = await openUser();
     await sqlite.replaceDatabase(path, GOOD, indexed);
     expect(await db.rawQuery('SELECT x FROM a INDEXED BY ax')).toEqual([{ x: 'copy' }]);
+  });
+
+  it('keeps the database in the page size asked for: a new file is made in it, a file of other pages is rebuilt in it once', async () => {
+    const sized = { ...EXPECTED, pageSize: 65536 };
+    const format = () => {
+      const file = new Database(path, { readonly: true });
+      try {
+        return [file.pragma('page_size', { simple: true }), file.pragma('auto_vacuum', { simple: true })];
+      } finally {
+        file.close();
+      }
+    };
+    await sqlite.replaceDatabase(path, GOOD, sized);
+    expect(format()).toEqual([65536, 2]);
+    // A file an earlier version made, in SQLite's own page size, open while its rows are replaced.
+    rmSync(path);
+    const db = await openUser();
+    await db.insert('a', { x: 'old' });
+    expect(format()).toEqual([4096, 0]);
+    await sqlite.replaceDatabase(path, GOOD, sized);
+    expect(format()).toEqual([65536, 2]);
+    expect(await db.rawQuery('SELECT x FROM a')).toEqual([{ x: 'copy' }]);
+    expect((await db.rawQuery('SELECT count(*) AS n FROM b'))[0]?.n).toBe(200);
   });
 
   it('is refused to a plain byte write while the connection is open', async () => {

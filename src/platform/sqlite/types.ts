@@ -54,6 +54,11 @@ export interface OpenOptions {
   version: number;
   /** Runs once, inside a transaction, when a new database is created. */
   onCreate?: (db: SqlDatabase, version: number) => Promise<void>;
+  /**
+   * The page size a new database is made with, with incremental
+   * auto-vacuum (both are fixed once the file holds its first page).
+   */
+  pageSize?: number;
 }
 
 /**

@@ -12,6 +12,7 @@ import { type RequestMessage, type StatusMessage, type WireResult, type WireStat
 import { handOver, RequestPump, type Handlers } from './requestPump';
 import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
+import { COPY_SCHEMA, takeRows } from './restoreRows';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
 
@@ -310,7 +311,76 @@ function transaction(engine: Engine, db: Database, statements: WireStatement[]):
   }
 }
 
-/** A database copy opened in memory from its bytes, for checking and copying from. */
+/**
+ * Checks a database copy (see checkContent) on a connection of its own,
+ * opened in memory on the copy's bytes at `memory`, read-only: a copy whose
+ * schema cannot be read would make every statement fail on a connection it
+ * is attached to, the database's own among them. The bytes stay the
+ * caller's.
+ */
+function checkCopy(engine: Engine, memory: number, size: number, expected: CopyExpectation): void {
+  const { sqlite3 } = engine;
+  const { capi } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const rc = capi.sqlite3_deserialize(db.pointer as number, 'main', memory, size, size, capi.SQLITE_DESERIALIZE_READONLY);
+    if (rc !== 0) throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+    checkContent((sql) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Replaces the database at `path` with the copy's rows in the app's schema
+ * (see takeRows), on its open connection or, with none open yet, on one
+ * opened for the restore only; the path's first use opens it again as usual.
+ * The copy, once checked, is attached to that connection in memory.
+ */
+function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expected: CopyExpectation): void {
+  checkHeader(bytes);
+  const { capi, wasm } = engine.sqlite3;
+  const memory = wasm.allocFromTypedArray(bytes);
+  // Until the attach takes them, freeing them at the detach (or at once when it fails).
+  let owned = true;
+  try {
+    checkCopy(engine, memory, bytes.byteLength, expected);
+    const handle = connections.get(path);
+    const open = handle === undefined ? undefined : handles.get(handle);
+    const existed = engine.pool.getFileNames().includes(path);
+    const db = open ?? new engine.pool.OpfsSAHPoolDb(path);
+    let done = false;
+    try {
+      db.exec(`ATTACH ':memory:' AS ${COPY_SCHEMA}`);
+      owned = false;
+      const rc = capi.sqlite3_deserialize(
+        db.pointer as number,
+        COPY_SCHEMA,
+        memory,
+        bytes.byteLength,
+        bytes.byteLength,
+        // Not read-only: BEGIN IMMEDIATE takes every attached database for writing.
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
+      try {
+        if (rc !== 0) throw new DatabaseCheckError(`the copy cannot be opened (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+        const rows = (sql: string) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
+        takeRows({ exec: (sql) => void db.exec(sql), rows }, expected);
+        done = true;
+      } finally {
+        db.exec(`DETACH ${COPY_SCHEMA}`);
+      }
+    } finally {
+      if (!open) db.close();
+      // A refused copy leaves no empty file where there was none.
+      if (!open && !done && !existed) engine.pool.unlink(path);
+    }
+  } finally {
+    if (owned) wasm.dealloc(memory);
+  }
+}
+
+/** A database copy opened in memory from its bytes, writable, for a copy to be made from it. */
 function openCopy(engine: Engine, bytes: Uint8Array): Database {
   const { sqlite3 } = engine;
   const { capi, wasm } = sqlite3;
@@ -330,48 +400,6 @@ function openCopy(engine: Engine, bytes: Uint8Array): Database {
   } catch (error) {
     db.close();
     throw error;
-  }
-}
-
-/**
- * Copies every page of `source` over `target` with SQLite's backup API in
- * one step. The target's pager writes them inside one transaction with its
- * rollback journal, so the file holds the old database or the whole copy,
- * never a mix (a tab closed half-way rolls back at the next open), and the
- * target connection reads the copy from its next statement on.
- */
-function copyInto(engine: Engine, source: Database, target: Database): void {
-  const { capi } = engine.sqlite3;
-  const backup = capi.sqlite3_backup_init(target.pointer as number, 'main', source.pointer as number, 'main');
-  if (!backup) throw new Error(`the copy cannot be started: ${capi.sqlite3_errmsg(target.pointer as number)}`);
-  const step = capi.sqlite3_backup_step(backup, -1);
-  const finish = capi.sqlite3_backup_finish(backup);
-  if (step !== capi.SQLITE_DONE) throw new Error(`the copy failed: ${capi.sqlite3_js_rc_str(step) ?? step}`);
-  if (finish !== 0) throw new Error(`the copy failed: ${capi.sqlite3_errmsg(target.pointer as number)}`);
-}
-
-function replaceDatabase(engine: Engine, path: string, bytes: Uint8Array, expected: CopyExpectation): void {
-  checkHeader(bytes);
-  const copy = openCopy(engine, bytes);
-  try {
-    checkContent((sql) => copy.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][], expected);
-    for (const statement of expected.indexes ?? []) copy.exec(statement);
-    const handle = connections.get(path);
-    const open = handle === undefined ? undefined : handles.get(handle);
-    if (open) {
-      copyInto(engine, copy, open);
-      return;
-    }
-    // No connection yet: one is opened for the copy only, and the path's
-    // first use opens it again as usual.
-    const target = new engine.pool.OpfsSAHPoolDb(path);
-    try {
-      copyInto(engine, copy, target);
-    } finally {
-      target.close();
-    }
-  } finally {
-    copy.close();
   }
 }
 
