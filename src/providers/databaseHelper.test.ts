@@ -64,8 +64,12 @@ describe('copying the databases from the assets', () => {
   it('keeps the queries of a copy without room waiting, and answers them once a later try finds room', async () => {
     const write = t.sqlite.writeBytes.bind(t.sqlite);
     let full = true;
+    let refused = 0;
     vi.spyOn(t.sqlite, 'writeBytes').mockImplementation(async (path, bytes) => {
-      if (full) throw new StorageFullError('no room');
+      if (full) {
+        refused += 1;
+        throw new StorageFullError('no room');
+      }
       return write(path, bytes);
     });
     let answered = false;
@@ -74,8 +78,11 @@ describe('copying the databases from the assets', () => {
     // than waitFor's default second.
     await vi.waitFor(() => expect(db.room.lacking).toBe(true), { timeout: 20_000 });
     db.room.tryAgain();
-    await vi.waitFor(() => expect(t.assets.loads).toHaveLength(2), { timeout: 20_000 });
-    expect([answered, db.room.lacking]).toEqual([false, true]);
+    // The second try counts as done once its write is refused, not once its
+    // load starts: the load is still reading when it is counted, and room
+    // made before its write would let that second try through.
+    await vi.waitFor(() => expect(refused).toBe(2), { timeout: 20_000 });
+    expect([answered, db.room.lacking, t.assets.loads.length]).toEqual([false, true, 2]);
     full = false;
     db.room.tryAgain();
     expect(await books).toHaveLength(66);
