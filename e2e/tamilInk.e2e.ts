@@ -27,8 +27,8 @@ for (const phone of PHONES) {
       for (const book of ['Genesis', '2 Thessalonians', 'Acts', 'Revelation']) {
         await reader.chooseBook(book);
         await reader.expectChapter(`${book} 1`);
-        const names = await inkOf(reader.bookPicker.locator('.book-picker-names > span'));
-        expect(names).toHaveLength(2);
+        await expect(reader.bookPicker).toContainText(book);
+        const names = await inkOf(reader.bookPicker.locator('.book-picker-names > span'), 2);
         expect(clipped(names), book).toEqual([]);
       }
     });
@@ -36,13 +36,19 @@ for (const phone of PHONES) {
     test('the plan page draws the day\'s long book names inside its header box', async ({ page }) => {
       const reader = new PlanReadingPage(page);
       await reader.open();
-      // Genesis, Acts, 1 Thessalonians and Revelation days of the one-year plan.
-      for (const day of [1, 316, 348, 362]) {
+      // Days of the one-year plan that open on long names (day 316 opens on John, 317 on Acts).
+      for (const [day, book] of [
+        [1, 'Genesis'],
+        [317, 'Acts'],
+        [348, '1 Thessalonians'],
+        [362, 'Revelation'],
+      ] as const) {
         await reader.shell.planDayBox.click();
         await reader.shell.dayGrid.getByRole('button', { name: String(day), exact: true }).click();
         await reader.expectDay(day);
-        const names = await inkOf(reader.bookNames.locator('span'));
-        expect(names.length).toBeGreaterThanOrEqual(2);
+        // The header names the day's book only once its first row has come into view.
+        await expect(reader.bookNames).toHaveAccessibleName(`Book: ${book}`);
+        const names = await inkOf(reader.bookNames.locator('span'), 2);
         expect(clipped(names), `day ${day}`).toEqual([]);
       }
     });
@@ -50,8 +56,7 @@ for (const phone of PHONES) {
     test('the daily-verse cards draw their Tamil references inside their boxes', async ({ page }) => {
       const daily = new DailyVersePage(page);
       await daily.open(new Date('2024-05-10T10:00:00'));
-      const references = await inkOf(daily.verse.reference.or(daily.commandment.reference));
-      expect(references).toHaveLength(2);
+      const references = await inkOf(daily.verse.reference.or(daily.commandment.reference), 2);
       expect(clipped(references)).toEqual([]);
     });
 
@@ -60,8 +65,7 @@ for (const phone of PHONES) {
       await reader.open();
       await reader.bookPicker.click();
       await page.clock.runFor(ANIMATION_MS);
-      const names = await inkOf(reader.bookList.locator('[lang=ta]'));
-      expect(names).toHaveLength(66);
+      const names = await inkOf(reader.bookList.locator('[lang=ta]'), 66);
       expect(clipped(names)).toEqual([]);
     });
   });

@@ -204,7 +204,7 @@ export async function benchNotes({ browser, url, runs, median }) {
 
 const RESTORED_NOTES = 1000;
 const PICTURE_EVERY = 50;
-/** The page thread's CPU rate for the figures after a restore: the phone's speed as the issue measured it. */
+/** The page thread's CPU rate for the figures after a restore: the machine's own speed (1x), for the first opening and its anchor alike. */
 const RESTORE_CPU_RATE = 1;
 
 /**

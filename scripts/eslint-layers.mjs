@@ -68,8 +68,22 @@ const importsPointDown = {
         },
       };
     }
+    /**
+     * The path an import names: a string, or a template's text. A template
+     * with a placeholder is known up to its last slash before the first
+     * placeholder (import(`../screens/${name}`) reaches into screens/).
+     */
+    function specOf(node) {
+      if (node?.type === 'Literal') return node.value;
+      if (node?.type !== 'TemplateLiteral') return null;
+      const head = node.quasis[0]?.value.cooked ?? '';
+      if (node.expressions.length === 0) return head;
+      const folder = head.slice(0, head.lastIndexOf('/') + 1);
+      return folder === '' ? null : folder;
+    }
+
     function check(node) {
-      const spec = node?.type === 'Literal' ? node.value : null;
+      const spec = specOf(node);
       // Packages are not layers; only the app's own files are.
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const to = underSrc(src, resolve(dirname(context.filename), spec));

@@ -1,6 +1,7 @@
-// `npm test`: the unit tests (Vitest, in Node), then the end-to-end tests
-// (Playwright in headless Chromium against the production build). Ends with
-// one line "N passed, N failed" summed over both.
+// `npm test`: the checks of the tree (file names, lint, types), the unit tests
+// (Vitest, in Node), then the end-to-end tests (Playwright in headless
+// Chromium against the production build). Ends with one line
+// "N passed, N failed" summed over all of them.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -37,15 +38,19 @@ function runCounted(label, command, args, reportFile, count) {
 }
 
 if (!e2eOnly) {
-  // Checks of the tree itself, each counted as one test.
-  for (const [label, args] of [
+  // Checks of the tree itself, each counted as one test; each is one or more node runs.
+  for (const [label, ...runs] of [
     ['File names a case-insensitive disk can tell apart', ['scripts/check-paths.mjs']],
     // The recommended rules, React's hooks and the layers of src/ (eslint.config.js); a warning fails it too.
     ['Lint', ['node_modules/eslint/bin/eslint.js', '--max-warnings=0', '.']],
+    // Every TypeScript file of tsconfig.json, on every run: the builds compile only
+    // when their own sources change, and the tests, benches and configs are none of them.
+    // The data build first, since src/ imports the tables it generates.
+    ['Types of the whole tree', ['scripts/build-data.mjs'], ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json']],
   ]) {
     console.log(`\n=== ${label} ===`);
-    const result = spawnSync(process.execPath, args, { stdio: 'inherit', env: process.env });
-    if (result.status === 0) totals.passed += 1;
+    const passed = runs.every((args) => spawnSync(process.execPath, args, { stdio: 'inherit', env: process.env }).status === 0);
+    if (passed) totals.passed += 1;
     else {
       totals.failed += 1;
       ok = false;

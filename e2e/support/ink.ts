@@ -3,7 +3,7 @@
 // canvas's measure of the same text in the same font, placed on the line's
 // baseline; the clip is the element's box cut by every ancestor that hides
 // its overflow. A pulli or the loop of ி standing above the clip is drawn cut.
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 export interface InkReport {
   text: string;
@@ -16,8 +16,20 @@ export interface InkReport {
   cut: boolean;
 }
 
-/** The ink of each matched single-line text against its clip. */
-export function inkOf(texts: Locator): Promise<InkReport[]> {
+/**
+ * The ink of each of the `count` matched single-line texts against its clip.
+ * The measure is taken once all `count` are there (a pop-up's rows, a header
+ * named only once its first row is in view, come after the step that asks for
+ * them), the fonts have come and the pop-ups' openings have ended: a text
+ * measured in the middle of its box's growing would stand outside it.
+ */
+export async function inkOf(texts: Locator, count: number): Promise<InkReport[]> {
+  await expect(texts).toHaveCount(count);
+  await texts.page().evaluate(async () => {
+    await document.fonts.ready;
+    const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
   return texts.evaluateAll((elements) =>
     elements.map((el) => {
       // A row of a scrolling list is looked at where the reader scrolls it to.
