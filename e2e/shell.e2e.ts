@@ -3,6 +3,8 @@ import { HarnessPage } from './pages/harness';
 import { DailyVersePage } from './pages/dailyVersePage';
 import { HomeShell, SHELL_READY_MS, SPLASH_MS, SplashPage } from './pages/homeShell';
 import { CodeFetches } from './support/codeFetches';
+import { FrameLog } from './support/frameLog';
+import { HeldDelivery } from './support/heldDelivery';
 
 test.describe('start-up', () => {
   test('a start asks for nothing it does not get: the page has the app\'s icon', async ({ page }) => {
@@ -56,6 +58,45 @@ test.describe('start-up', () => {
     await expect(verse).toBeHidden();
     await page.clock.runFor(SHELL_READY_MS);
     await expect(verse).toBeVisible();
+  });
+
+  test('while the splash picture is still arriving the page shows none of it; from its first frame it is whole', async ({ page }) => {
+    const splash = new SplashPage(page);
+    const picture = await (await page.request.get('assets/images/logo/SplashScreen.png')).body();
+    // A quarter of the picture arrives; the rest waits, as on a slow connection.
+    const delivery = await HeldDelivery.start(picture, Math.floor(picture.length / 4), 'image/png');
+    try {
+      const log = await FrameLog.install(
+        page,
+        () => {
+          const img = document.querySelector<HTMLImageElement>('#splash-cover img');
+          if (!img) return null;
+          const shown = img.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+          return { shown, whole: img.complete && img.naturalHeight > 0 };
+        },
+        null,
+      );
+      await delivery.routeFrom(page, '**/assets/images/logo/SplashScreen.png');
+      // The app's code waits too, so its splash page cannot take the picture away before it has arrived.
+      let letCodeGo = () => {};
+      const codeGoes = new Promise<void>((resolve) => (letCodeGo = resolve));
+      await page.route('**/static/**', async (route) => {
+        await codeGoes;
+        await route.continue();
+      });
+      await page.goto('./', { waitUntil: 'commit' });
+      await expect.poll(() => delivery.requestCount).toBeGreaterThan(0);
+      const before = await log.count();
+      await expect.poll(() => log.count()).toBeGreaterThan(before + 10);
+      delivery.release();
+      letCodeGo();
+      await expect(splash.picture).toBeVisible();
+      await expect.poll(async () => (await log.frames()).some((frame) => frame?.shown === true)).toBe(true);
+      const partlyDrawn = (await log.frames()).filter((frame) => frame?.shown === true && !frame.whole);
+      expect(partlyDrawn.length, 'frames that showed the picture before it had all arrived').toBe(0);
+    } finally {
+      await delivery.stop();
+    }
   });
 
   for (const { width, fit } of [

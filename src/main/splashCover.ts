@@ -1,6 +1,6 @@
-// The splash picture that index.html draws by itself with the page's first
-// frame, before the app's code has arrived and run. It lies over the splash
-// page until the splash page leaves.
+// The splash picture that index.html draws by itself as soon as it has
+// arrived whole, before the app's code has arrived and run. It lies over the
+// splash page until the splash page leaves.
 
 declare global {
   interface Window {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelperBookMark } from '../../backup/databaseHelperBookMark';
+import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { StateController } from '../../state/stateController';
 import { pref, saved, settle, StepPager, until, testBedEachTest } from '../../widgets/reading/readingStateTesting';
 import type { SyncedList, SyncedListView } from '../../widgets/reading/scrollSync';
@@ -98,6 +99,32 @@ describe('chapters', () => {
     expect(state.selection.selectedVerseNumbers).toEqual([]);
     await until(() => !state.pageTurning);
     expect([state.forwardArrowBlocked, state.chapterNumber, state.actionBarVisible]).toEqual([true, 1, false]);
+  });
+
+  it('after a pick in the chapter grid the grid stays open until the redraw that draws both lists of the chapter', async () => {
+    const { state } = await openPage();
+    // Genesis 1 has 31 verses, Genesis 50 has 26.
+    const rowsOf50 = () => !state.pageTurning && state.tamilVerses.length === 26 && state.englishVerses.length === 26;
+    const redraws: { open: boolean; rows: boolean }[] = [];
+    state.attach(() => redraws.push({ open: state.chapterGridOpen, rows: rowsOf50() }));
+    state.openChapterGrid();
+    state.chapterChosen(49);
+    expect(state.chapterGridOpen).toBe(true);
+    await until(rowsOf50);
+    expect(redraws.filter((redraw) => !redraw.open && !redraw.rows)).toEqual([]);
+    expect(redraws.at(-1)).toEqual({ open: false, rows: true });
+  });
+
+  it.each([
+    ['Tamil', 'tamilVerseOnly'],
+    ['English', 'engilishVerseOnly'],
+  ] as const)('a chapter picked in the grid whose %s verses cannot be read closes the grid', async (_language, read) => {
+    const { state } = await openPage();
+    vi.spyOn(DatabaseHelper.instance, read).mockRejectedValueOnce(new Error('the disk is gone'));
+    state.openChapterGrid();
+    state.chapterChosen(49);
+    await settle();
+    expect(state.chapterGridOpen).toBe(false);
   });
 
   it('a book shows its chapter 1 and clears the next arrow\'s block', async () => {

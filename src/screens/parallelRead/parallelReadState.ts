@@ -60,6 +60,8 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
   );
   /** The verse loads in flight, by language, so a second identical one is not issued. */
   private loadingKeys: Record<ParallelLanguage, string | null> = { Tamil: null, English: null };
+  /** Which chapter ("book:chapter") each list's verses are of. */
+  private versesKeys: Record<ParallelLanguage, string | null> = { Tamil: null, English: null };
 
   constructor() {
     super({ key: PARALLEL_SCROLL_INDEX_KEY, restoreMs: PARALLEL_SCROLL_RESTORE_MS });
@@ -103,9 +105,15 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
 
   /** Loads both lists' verses of the chapter shown; each load reports its own failure. */
   protected override loadVerses(): Promise<void> {
-    this.tamilVerse(this.chapterNumber).catch(failed('loading the Tamil verses'));
-    this.englishVerse(this.chapterNumber).catch(failed('loading the English verses'));
+    this.tamilVerse(this.chapterNumber).catch(this.versesFailed('loading the Tamil verses'));
+    this.englishVerse(this.chapterNumber).catch(this.versesFailed('loading the English verses'));
     return Promise.resolve();
+  }
+
+  /** Both lists hold the chapter the header names, and the lists can be drawn. */
+  protected override get chapterRowsIn(): boolean {
+    const key = `${this.bookCode}:${this.chapterNumber}`;
+    return !this.pageTurning && this.versesKeys.Tamil === key && this.versesKeys.English === key;
   }
 
   tamilVerse(chapter: number): Promise<void> {
@@ -134,6 +142,7 @@ export class ParallelReadState extends ChapterPageState<[language: ParallelLangu
       const rows = language === 'Tamil' ? await helper.tamilVerseOnly(book, chapter) : await helper.engilishVerseOnly(book, chapter);
       if (!this.mounted) return;
       const verses = rows.map((row) => row.TextData);
+      this.versesKeys[language] = key;
       if (language === 'Tamil') {
         this.tamilVerses = verses;
         this.setPageTurning(false);

@@ -254,6 +254,30 @@ describe('book and chapter pickers', () => {
   });
 
   it.each([
+    ['a chapter still to be read (50)', 49, 26, false],
+    ['a chapter read ahead (2)', 1, 25, true],
+  ])('after a pick of %s the chapter grid stays open until the redraw that draws its verses', async (_name, k, count, atOnce) => {
+    const { state } = await openPage();
+    const redraws: { open: boolean; rows: number | null }[] = [];
+    state.attach(() => redraws.push({ open: state.chapterGridOpen, rows: state.versesShown ? state.verses.length : null }));
+    state.openChapterGrid();
+    state.chapterChosen(k);
+    expect(state.chapterGridOpen).toBe(!atOnce);
+    await settle();
+    expect(redraws.filter((redraw) => !redraw.open && redraw.rows === null)).toEqual([]);
+    expect(redraws.at(-1)).toEqual({ open: false, rows: count });
+  });
+
+  it('a chapter picked in the grid that cannot be read closes the grid', async () => {
+    const { state } = await openPage();
+    vi.spyOn(DatabaseHelper.instance, 'tamilAndEnglishBibleVerseGet').mockRejectedValueOnce(new Error('the disk is gone'));
+    state.openChapterGrid();
+    state.chapterChosen(49);
+    await settle();
+    expect([state.chapterGridOpen, state.versesShown]).toEqual([false, false]);
+  });
+
+  it.each([
     ['a book', (s: TamilReadState) => s.bookChosen(1)],
     ['a chapter', (s: TamilReadState) => s.chapterChosen(2)],
   ])('choosing %s stops the reading', async (_name, choose) => {

@@ -193,6 +193,10 @@ export class TamilReadState extends ChapterPageState<[index: number]> {
     return this.versesKey === this.shownKey();
   }
 
+  protected override get chapterRowsIn(): boolean {
+    return this.versesShown && !this.loading;
+  }
+
   private remember(key: string, verses: string[]): void {
     this.chapterCache.delete(key);
     this.chapterCache.set(key, verses);

@@ -37,6 +37,12 @@ export abstract class ChapterPageState<At extends unknown[]> extends ReadingPage
   page: PagerController;
   bookListOpen = false;
   chapterGridOpen = false;
+  /**
+   * From a pick in the chapter grid until the picked chapter's rows are in:
+   * the grid stays over the page and goes in the redraw that draws them, so
+   * no frame shows the new chapter's number over an empty list.
+   */
+  private gridWaitsForRows = false;
 
   constructor(private readonly savedPlace: SavedScrollPlace) {
     super();
@@ -57,6 +63,26 @@ export abstract class ChapterPageState<At extends unknown[]> extends ReadingPage
 
   /** Scrolls to the saved place of the last selection, once. */
   abstract restoreScroll(): void;
+
+  /** Whether the rows of the chapter the header names are in, so the next redraw draws them. */
+  protected abstract get chapterRowsIn(): boolean;
+
+  override rebuild(): void {
+    if (this.gridWaitsForRows && this.chapterRowsIn) {
+      this.gridWaitsForRows = false;
+      this.chapterGridOpen = false;
+    }
+    super.rebuild();
+  }
+
+  /** A failed read of verses is logged; a grid waiting for them goes, as the rows will not come. */
+  protected versesFailed(what: string): (error: unknown) => void {
+    const log = failed(what);
+    return (error) => {
+      log(error);
+      if (this.gridWaitsForRows) this.closeChapterGrid();
+    };
+  }
 
   protected override showColours(background: Argb, font: Argb): void {
     this._appcolor = background;
@@ -159,6 +185,7 @@ export abstract class ChapterPageState<At extends unknown[]> extends ReadingPage
 
   /** Opens or closes one of the header's pickers; closing a closed one redraws nothing. */
   private picker(which: 'bookListOpen' | 'chapterGridOpen', open: boolean): void {
+    if (which === 'chapterGridOpen') this.gridWaitsForRows = false;
     if (!open && !this[which]) return;
     this[which] = open;
     this.rebuild();
@@ -179,12 +206,12 @@ export abstract class ChapterPageState<At extends unknown[]> extends ReadingPage
     this.page.animateToPage(1);
   }
 
-  /** Cell `k` of the chapter grid. */
+  /** Cell `k` of the chapter grid: it closes once the chapter's rows are in. */
   chapterChosen(k: number): void {
     this.chapterNumber = this.chapters[k] ?? this.chapterNumber;
+    this.gridWaitsForRows = this.chapterGridOpen;
     this.placePicked('chapter');
-    this.loadVerses().catch(failed('loading the verses'));
-    this.chapterGridOpen = false;
+    this.loadVerses().catch(this.versesFailed('loading the verses'));
     this.rebuild();
     this.page.animateToPage(this.chapterNumber);
     this.chapterNumberStore().catch(failed('saving the chapter'));
