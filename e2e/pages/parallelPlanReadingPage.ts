@@ -71,12 +71,17 @@ export class ParallelPlanReadingPage {
     return this.pager.getByRole('listbox', { name: new RegExp(`^${language} day `) });
   }
 
-  /** Waits for both lists to show day `day`, with their row counts when given. */
+  /**
+   * Waits for both lists to show day `day` with rows, their row counts when
+   * given. A list is named for its day before the day's rows arrive, and a
+   * day changed before they did opens the first load's spinner again.
+   */
   async expectDay(day: number, tamilCount?: number, englishCount?: number): Promise<void> {
     await expect(this.list('Tamil')).toHaveAccessibleName(`Tamil day ${day}`);
     await expect(this.list('English')).toHaveAccessibleName(`English day ${day}`);
-    if (tamilCount !== undefined) await expect(this.list('Tamil')).toHaveAttribute('data-rows', String(tamilCount));
-    if (englishCount !== undefined) await expect(this.list('English')).toHaveAttribute('data-rows', String(englishCount));
+    const someRows = /^[1-9]\d*$/;
+    await expect(this.list('Tamil')).toHaveAttribute('data-rows', tamilCount === undefined ? someRows : String(tamilCount));
+    await expect(this.list('English')).toHaveAttribute('data-rows', englishCount === undefined ? someRows : String(englishCount));
   }
 
   async expectHeader(tamil: string, english: string, chapter: number): Promise<void> {
