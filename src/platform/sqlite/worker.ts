@@ -426,6 +426,10 @@ function compactCopy(engine: Engine, path: string): Uint8Array {
     const holder = new sqlite3.oo1.DB(into, 'c');
     try {
       source.exec({ sql: 'VACUUM INTO ?', bind: [into] });
+      // The holder read the file's header when it was empty: until a
+      // statement makes it read the header again it takes the copy for one
+      // of the default page size, and its export comes out cut short.
+      holder.exec('PRAGMA schema_version');
       return sqlite3.capi.sqlite3_js_db_export(holder);
     } finally {
       holder.close();
