@@ -1,6 +1,7 @@
 import { rowsOf, type ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
 import type { RunResult, SqlValue } from './types';
+import type { WarmPlace } from './warmScan';
 
 /**
  * A statement's result as it crosses to the page: by column, each made with
@@ -29,8 +30,12 @@ export interface WorkerRequests {
   copyFromAddress: { args: [path: string, address: string]; result: void };
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
-  /** Scans an open database through once, so the scans after it run at full speed (see SqliteApi). */
-  warm: { args: [path: string]; result: void };
+  /**
+   * Scans a piece of an open database, from a place on, and answers where
+   * the next piece starts (null: done, or the database is not open); the
+   * pieces of SqliteApi.warm, one request each.
+   */
+  warm: { args: [path: string, from: WarmPlace]; result: WarmPlace | null };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
   replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };
   /** Opens (or finds) the connection of a path and returns its handle. */

@@ -36,6 +36,7 @@ function handlers(): Handlers<Engine> {
     },
     warm: (e, path) => {
       e.log.push(`warm ${path}`);
+      return null;
     },
     replaceDatabase: (e, path) => {
       e.log.push(`replace ${path}`);

@@ -12,6 +12,7 @@ import {
 } from './protocol';
 import type { CopyExpectation } from './copyCheck';
 import type { OpenOptions, Routine, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
+import { WARM_START, type WarmPlace } from './warmScan';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -173,8 +174,11 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
-  warm(path: string): Promise<void> {
-    return this.client.call('warm', path);
+  async warm(path: string): Promise<void> {
+    // Piece by piece, each sent once the one before is answered: a query
+    // sent meanwhile reaches the worker before the next piece does.
+    let place: WarmPlace | null = WARM_START;
+    while (place !== null) place = await this.client.call('warm', path, place);
   }
 
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {

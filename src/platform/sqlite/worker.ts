@@ -14,6 +14,7 @@ import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
+import { warmPiece } from './warmScan';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -252,32 +253,6 @@ function rowsHere(engine: Engine, db: Database, sql: string, params: SqlValue[])
   return rows;
 }
 
-/** A name quoted for SQL text. */
-function quoted(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
-
-/**
- * Scans every table of a connection once, as a text search does (a LIKE
- * over each text column, matching nothing), and keeps nothing. The engine
- * runs in a baseline build of its WebAssembly at first, and a scan runs
- * mostly inside one call of the statement loop, which the faster build only
- * takes over at its next call: so the first scan of an app's life is the
- * slow one. This is that first scan, and it reads every page of the tables
- * through, for the statements that come after it.
- */
-function warm(db: Database): void {
-  const rows = (sql: string) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
-  for (const [table] of rows("SELECT name FROM sqlite_schema WHERE type = 'table'")) {
-    const name = quoted(String(table));
-    // Text affinity, by SQLite's own rule on the declared type.
-    const texts = rows(`PRAGMA table_info(${name})`)
-      .filter(([, , type]) => /CHAR|CLOB|TEXT/i.test(String(type)))
-      .map(([, column]) => `${quoted(String(column))} LIKE '%' || char(1) || '%'`);
-    rows(`SELECT count(*) FROM ${name}${texts.length > 0 ? ` WHERE ${texts.join(' OR ')}` : ''}`);
-  }
-}
-
 let nextSavepoint = 1;
 
 /**
@@ -401,10 +376,11 @@ const handlers: Handlers<Engine> = {
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
-  warm: (_engine, path) => {
+  warm: (_engine, path, from) => {
     const handle = connections.get(path);
     const db = handle === undefined ? undefined : handles.get(handle);
-    if (db) warm(db);
+    if (!db) return null;
+    return warmPiece((sql, params = []) => db.exec({ sql, bind: params, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][], from, () => performance.now());
   },
   replaceDatabase: (engine, path, bytes, expected) => replaceDatabase(engine, path, bytes, expected),
   open: ({ pool }, path, readOnly) => {

@@ -1,0 +1,106 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlValue } from './types';
+import { WARM_START, WARM_STEP_ROWS, warmPiece, type ArrayQuery, type WarmPlace } from './warmScan';
+
+/**
+ * Tables of each kind the scan meets: rowids with gaps and below zero, two
+ * text columns, none, no rowids, a name that needs quoting.
+ */
+function fixture(): Database.Database {
+  const db = new Database(':memory:');
+  db.exec(`
+    CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, TextData TEXT);
+    CREATE TABLE Details (Book INTEGER, Topic VARCHAR(40), Topic1 CLOB);
+    CREATE TABLE Numbers (n INTEGER, x REAL);
+    CREATE TABLE Words (w TEXT PRIMARY KEY, n INTEGER) WITHOUT ROWID;
+    CREATE TABLE "odd ""name""" (t TEXT);
+  `);
+  const verse = db.prepare('INSERT INTO Bible (rowid, Book, Chapter, TextData) VALUES (?, 1, 1, ?)');
+  // 1,000 rows, every third rowid skipped, the first few below zero.
+  for (let i = 0; i < 1000; i += 1) verse.run(i * 3 - 5, `verse ${i}`);
+  const detail = db.prepare('INSERT INTO Details (Book, Topic, Topic1) VALUES (?, ?, ?)');
+  for (let i = 1; i <= 66; i += 1) detail.run(i, `topic ${i}`, `topic1 ${i}`);
+  db.prepare('INSERT INTO Numbers VALUES (1, 2.5)').run();
+  const word = db.prepare('INSERT INTO Words VALUES (?, ?)');
+  for (let i = 0; i < 300; i += 1) word.run(`word ${i}`, i);
+  db.prepare('INSERT INTO "odd ""name""" VALUES (?)').run('odd');
+  return db;
+}
+
+let db: Database.Database;
+/** Every text value the scan's LIKE was asked about, in order. */
+let matched: string[];
+/** A clock that moves one millisecond with each statement the scan runs. */
+let statements: number;
+let query: ArrayQuery;
+
+beforeEach(() => {
+  db = fixture();
+  matched = [];
+  statements = 0;
+  // LIKE with two arguments is the function like(pattern, value): this one
+  // notes each value it is asked about and matches nothing, as the scan's own.
+  // The table list's own statements are left out.
+  let scanning = false;
+  db.function('like', (_pattern: unknown, value: unknown) => {
+    if (scanning) matched.push(String(value));
+    return 0;
+  });
+  query = (sql: string, params: SqlValue[] = []) => {
+    statements += 1;
+    scanning = !/pragma|sqlite_schema/i.test(sql);
+    try {
+      return db.prepare(sql).raw().all(...params) as SqlValue[][];
+    } finally {
+      scanning = false;
+    }
+  };
+});
+afterEach(() => db.close());
+
+function everyText(): string[] {
+  return [
+    ...(db.prepare('SELECT TextData FROM Bible').pluck().all() as string[]),
+    ...(db.prepare('SELECT Topic FROM Details').pluck().all() as string[]),
+    ...(db.prepare('SELECT Topic1 FROM Details').pluck().all() as string[]),
+    ...(db.prepare('SELECT w FROM Words').pluck().all() as string[]),
+    'odd',
+  ].sort();
+}
+
+describe('the warm-up scan in pieces', () => {
+  it.each([
+    { label: 'a piece per statement (budget used up at once)', budget: 0 },
+    { label: 'a few statements a piece', budget: 4 },
+    { label: 'the whole scan in one piece', budget: 1e9 },
+  ])('asks about every text of every table once, in $label', ({ budget }) => {
+    const pieces: { place: WarmPlace; values: number }[] = [];
+    let place: WarmPlace | null = WARM_START;
+    while (place !== null) {
+      const before = matched.length;
+      const from: WarmPlace = place;
+      place = warmPiece(query, from, () => statements, budget);
+      pieces.push({ place: from, values: matched.length - before });
+      expect(pieces.length).toBeLessThan(200);
+    }
+    expect([...matched].sort()).toEqual(everyText());
+    if (budget === 1e9) expect(pieces).toHaveLength(1);
+    else {
+      expect(pieces.length).toBeGreaterThan(1000 / WARM_STEP_ROWS);
+      // A piece stops after the statement that used its time up: one range
+      // of rows over at most two text columns, or one table without rowids.
+      const most = Math.max(...pieces.map((p) => p.values));
+      expect(most).toBeLessThanOrEqual(budget === 0 ? 2 * WARM_STEP_ROWS : 4 * 2 * WARM_STEP_ROWS);
+    }
+  });
+
+  it('answers null at once for a database without tables', () => {
+    const empty = new Database(':memory:');
+    try {
+      expect(warmPiece((sql) => empty.prepare(sql).raw().all() as SqlValue[][], WARM_START, () => 0)).toBeNull();
+    } finally {
+      empty.close();
+    }
+  });
+});
