@@ -5,7 +5,8 @@ import { WARM_START, WARM_STEP_ROWS, warmPiece, type ArrayQuery, type WarmPlace 
 
 /**
  * Tables of each kind the scan meets: rowids with gaps and below zero, two
- * text columns, none, no rowids, a name that needs quoting.
+ * text columns, none, no rowids, a name that needs quoting with rowids far
+ * apart.
  */
 function fixture(): Database.Database {
   const db = new Database(':memory:');
@@ -24,7 +25,8 @@ function fixture(): Database.Database {
   db.prepare('INSERT INTO Numbers VALUES (1, 2.5)').run();
   const word = db.prepare('INSERT INTO Words VALUES (?, ?)');
   for (let i = 0; i < 300; i += 1) word.run(`word ${i}`, i);
-  db.prepare('INSERT INTO "odd ""name""" VALUES (?)').run('odd');
+  // Rowids far apart: the scan steps over the gap instead of through it.
+  db.prepare('INSERT INTO "odd ""name""" (rowid, t) VALUES (1, ?), (1e12, ?)').run('odd', 'far');
   return db;
 }
 
@@ -66,33 +68,36 @@ function everyText(): string[] {
     ...(db.prepare('SELECT Topic1 FROM Details').pluck().all() as string[]),
     ...(db.prepare('SELECT w FROM Words').pluck().all() as string[]),
     'odd',
+    'far',
   ].sort();
 }
 
 describe('the warm-up scan in pieces', () => {
   it.each([
-    { label: 'a piece per statement (budget used up at once)', budget: 0 },
-    { label: 'a few statements a piece', budget: 4 },
-    { label: 'the whole scan in one piece', budget: 1e9 },
+    { label: 'one statement a piece (the time used up by each)', budget: 0 },
+    { label: 'four statements a piece', budget: 4 },
+    { label: 'the whole scan in one piece after the list of tables', budget: 1e9 },
   ])('asks about every text of every table once, in $label', ({ budget }) => {
-    const pieces: { place: WarmPlace; values: number }[] = [];
+    const pieces: { values: number; statements: number }[] = [];
     let place: WarmPlace | null = WARM_START;
     while (place !== null) {
-      const before = matched.length;
-      const from: WarmPlace = place;
-      place = warmPiece(query, from, () => statements, budget);
-      pieces.push({ place: from, values: matched.length - before });
+      const [values, before] = [matched.length, statements];
+      place = warmPiece(query, place, () => statements, budget);
+      pieces.push({ values: matched.length - values, statements: statements - before });
       expect(pieces.length).toBeLessThan(200);
     }
     expect([...matched].sort()).toEqual(everyText());
-    if (budget === 1e9) expect(pieces).toHaveLength(1);
-    else {
-      expect(pieces.length).toBeGreaterThan(1000 / WARM_STEP_ROWS);
-      // A piece stops after the statement that used its time up: one range
-      // of rows over at most two text columns, or one table without rowids.
-      const most = Math.max(...pieces.map((p) => p.values));
-      expect(most).toBeLessThanOrEqual(budget === 0 ? 2 * WARM_STEP_ROWS : 4 * 2 * WARM_STEP_ROWS);
-    }
+    // The first piece lists the tables and scans nothing.
+    expect(pieces[0]?.values).toBe(0);
+    const scans = pieces.slice(1);
+    if (budget === 1e9) expect(scans).toHaveLength(1);
+    // A piece stops after the statement that used its time up.
+    else expect(Math.max(...scans.map((p) => p.statements))).toBe(Math.max(1, budget));
+    // 1,000 verses over 3,000 rowids in ranges of WARM_STEP_ROWS, and a few
+    // statements for the rest: the gap of the last table is stepped over.
+    const ranges = scans.reduce((n, p) => n + p.statements, 0);
+    expect(ranges).toBeGreaterThanOrEqual(Math.ceil(3000 / WARM_STEP_ROWS));
+    expect(ranges).toBeLessThan(Math.ceil(3000 / WARM_STEP_ROWS) + 10);
   });
 
   it('answers null at once for a database without tables', () => {

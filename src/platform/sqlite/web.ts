@@ -175,10 +175,14 @@ export class WebSqlite implements SqliteApi {
   }
 
   async warm(path: string): Promise<void> {
-    // Piece by piece, each sent once the one before is answered: a query
-    // sent meanwhile reaches the worker before the next piece does.
+    // Piece by piece, each sent in a task of its own once the one before is
+    // answered: the statements asked for in the same turn, or while a piece
+    // runs, reach the worker before the next piece does.
     let place: WarmPlace | null = WARM_START;
-    while (place !== null) place = await this.client.call('warm', path, place);
+    while (place !== null) {
+      await new Promise((resolve) => setTimeout(resolve));
+      place = await this.client.call('warm', path, place);
+    }
   }
 
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {
