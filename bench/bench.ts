@@ -35,6 +35,15 @@ const api = {
   chapter: (book: number, chapter: number, language: string, times = 1) =>
     timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language), times),
   findVerse: (term: string, language: string) => timed(() => db.findVerse(term, language)),
+  /** In a worker fresh from the page's load: the warm-up of the texts, then the first search and `repeats` more. */
+  searchesAfterWarmUp: async (term: string, language: string, repeats: number) => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, 'Tamil');
+    await db.warmTexts();
+    const first = await timed(() => db.findVerseColumns(term, language));
+    const again: number[] = [];
+    for (let i = 0; i < repeats; i += 1) again.push((await timed(() => db.findVerseColumns(term, language))).ms);
+    return { first: first.ms, again };
+  },
   /**
    * In a worker fresh from the page's load, the text databases open: a
    * chapter read alone, or sent `afterMs` after the warm-up of the texts

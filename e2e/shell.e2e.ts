@@ -29,9 +29,8 @@ test.describe('start-up', () => {
     await daily.open(new Date('2024-05-10T10:00:00'));
     // Left alone: time runs as it would, nobody touches anything.
     await page.clock.resume();
-    const finished = async () => (await requests.named('warm')).filter((r) => r.answered && r.result === null).map((r) => String(r.args[0]));
-    await expect.poll(async () => (await finished()).map((path) => path.split('/').pop()).sort()).toEqual(['english_bible.sqlite', 'veyrolan.sqlite']);
-    const pieces = (await requests.named('warm')).length;
+    const warmed = async () => (await requests.named('warm')).filter((r) => r.answered && r.ok).map((r) => String(r.args[0]).split('/').pop());
+    await expect.poll(async () => (await warmed()).sort()).toEqual(['english_bible.sqlite', 'veyrolan.sqlite']);
     for (let opening = 0; opening < 2; opening += 1) {
       await shell.search.click();
       await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
@@ -39,7 +38,7 @@ test.describe('start-up', () => {
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
       await shell.back();
     }
-    expect((await requests.named('warm')).length).toBe(pieces);
+    expect((await requests.named('warm')).length).toBe(2);
   });
 
   test('the splash page shows for one second, then the shell at page 0 after its progress display', async ({ page }) => {

@@ -6,7 +6,7 @@ interface Seen {
   name: string;
   args: unknown[];
   answered: boolean;
-  result?: unknown;
+  ok?: boolean;
 }
 
 declare global {
@@ -33,9 +33,9 @@ function followWorkerRequests(): void {
   window.Worker = class extends NativeWorker {
     constructor(...args: ConstructorParameters<typeof Worker>) {
       super(...args);
-      this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean; result?: unknown }>) => {
+      this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
         const entry = event.data?.id === undefined ? undefined : byId.get(event.data.id);
-        if (entry) Object.assign(entry, { answered: true, result: event.data.ok ? event.data.result : undefined });
+        if (entry) Object.assign(entry, { answered: true, ok: event.data.ok });
       });
     }
   };

@@ -1,7 +1,6 @@
 import { rowsOf, type ColumnSet } from './columns';
 import type { CopyExpectation } from './copyCheck';
 import type { RunResult, SqlValue } from './types';
-import type { WarmPlace } from './warmScan';
 
 /**
  * A statement's result as it crosses to the page: by column, each made with
@@ -31,11 +30,10 @@ export interface WorkerRequests {
   readBytes: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
   /**
-   * Scans a piece of an open database, from a place on, and answers where
-   * the next piece starts (null: done, or the database is not open); the
-   * pieces of SqliteApi.warm, one request each.
+   * Scans an open database through once, so the scans after it run at full
+   * speed (see SqliteApi); in pieces, the requests after it running between them.
    */
-  warm: { args: [path: string, from: WarmPlace]; result: WarmPlace | null };
+  warm: { args: [path: string]; result: void };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
   replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };
   /** Opens (or finds) the connection of a path and returns its handle. */

@@ -14,7 +14,7 @@ function fixture(): Database.Database {
     CREATE TABLE Bible (Book INTEGER, Chapter INTEGER, TextData TEXT);
     CREATE TABLE Details (Book INTEGER, Topic VARCHAR(40), Topic1 CLOB);
     CREATE TABLE Numbers (n INTEGER, x REAL);
-    CREATE TABLE Words (w TEXT PRIMARY KEY, n INTEGER) WITHOUT ROWID;
+    CREATE TABLE Words (w TEXT PRIMARY KEY, n INTEGER) STRICT, without  rowid;
     CREATE TABLE "odd ""name""" (t TEXT);
   `);
   const verse = db.prepare('INSERT INTO Bible (rowid, Book, Chapter, TextData) VALUES (?, 1, 1, ?)');
@@ -35,12 +35,15 @@ let db: Database.Database;
 let matched: string[];
 /** A clock that moves one millisecond with each statement the scan runs. */
 let statements: number;
+/** The text of every statement the scan ran, in order. */
+let texts: string[];
 let query: ArrayQuery;
 
 beforeEach(() => {
   db = fixture();
   matched = [];
   statements = 0;
+  texts = [];
   // LIKE with two arguments is the function like(pattern, value): this one
   // notes each value it is asked about and matches nothing, as the scan's own.
   // The table list's own statements are left out.
@@ -51,6 +54,7 @@ beforeEach(() => {
   });
   query = (sql: string, params: SqlValue[] = []) => {
     statements += 1;
+    texts.push(sql);
     scanning = !/pragma|sqlite_schema/i.test(sql);
     try {
       return db.prepare(sql).raw().all(...params) as SqlValue[][];
@@ -78,19 +82,23 @@ describe('the warm-up scan in pieces', () => {
     { label: 'four statements a piece', budget: 4 },
     { label: 'the whole scan in one piece after the list of tables', budget: 1e9 },
   ])('asks about every text of every table once, in $label', ({ budget }) => {
-    const pieces: { values: number; statements: number }[] = [];
+    const pieces: { values: number; statements: number; lists: boolean }[] = [];
     let place: WarmPlace | null = WARM_START;
     while (place !== null) {
       const [values, before] = [matched.length, statements];
       place = warmPiece(query, place, () => statements, budget);
-      pieces.push({ values: matched.length - values, statements: statements - before });
+      // A piece that lists or describes tables does nothing else.
+      const lists = texts.slice(before).some((sql) => /pragma|sqlite_schema/i.test(sql));
+      pieces.push({ values: matched.length - values, statements: statements - before, lists });
       expect(pieces.length).toBeLessThan(200);
     }
     expect([...matched].sort()).toEqual(everyText());
-    // The first piece lists the tables and scans nothing.
-    expect(pieces[0]?.values).toBe(0);
-    const scans = pieces.slice(1);
-    if (budget === 1e9) expect(scans).toHaveLength(1);
+    // The first piece lists the tables, and one for each table describes it: they scan nothing.
+    const TABLES = 5;
+    expect(pieces.filter((p) => p.lists).map((p) => p.values)).toEqual(new Array(1 + TABLES).fill(0));
+    expect(pieces[0]?.lists).toBe(true);
+    const scans = pieces.filter((p) => !p.lists);
+    if (budget === 1e9) expect(scans).toHaveLength(TABLES);
     // A piece stops after the statement that used its time up.
     else expect(Math.max(...scans.map((p) => p.statements))).toBe(Math.max(1, budget));
     // 1,000 verses over 3,000 rowids in ranges of WARM_STEP_ROWS, and a few

@@ -12,7 +12,6 @@ import {
 } from './protocol';
 import type { CopyExpectation } from './copyCheck';
 import type { OpenOptions, Routine, SqlDatabase, SqliteApi, SqlValue, Statement } from './types';
-import { WARM_START, type WarmPlace } from './warmScan';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -174,15 +173,8 @@ export class WebSqlite implements SqliteApi {
     return this.client.call('deleteFile', path);
   }
 
-  async warm(path: string): Promise<void> {
-    // Piece by piece, each sent in a task of its own once the one before is
-    // answered: the statements asked for in the same turn, or while a piece
-    // runs, reach the worker before the next piece does.
-    let place: WarmPlace | null = WARM_START;
-    while (place !== null) {
-      await new Promise((resolve) => setTimeout(resolve));
-      place = await this.client.call('warm', path, place);
-    }
+  warm(path: string): Promise<void> {
+    return this.client.call('warm', path);
   }
 
   replaceDatabase(path: string, bytes: Uint8Array, expected: CopyExpectation): Promise<void> {

@@ -14,7 +14,7 @@ import type { Routine, Row, SqlValue } from './types';
 import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } from './copyCheck';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
-import { warmPiece } from './warmScan';
+import { WARM_START, warmPiece, type WarmPlace } from './warmScan';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -253,6 +253,45 @@ function rowsHere(engine: Engine, db: Database, sql: string, params: SqlValue[])
   return rows;
 }
 
+/** Runs `work` in a task of its own, after the messages that came before (a timer would wait 4 ms once nested). */
+const nextTask = (() => {
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (work: () => void) => {
+    queue.push(work);
+    channel.port2.postMessage(null);
+  };
+})();
+
+/**
+ * Scans the open database at `path` through (see warmScan.ts), each piece
+ * in a task of its own: the requests that arrive meanwhile run between two
+ * pieces (the pump lets them, see `beside`). A path not open is left alone.
+ */
+function warmInPieces(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const step = (place: WarmPlace | null) => {
+      // Looked up for every piece: the connection may have gone meanwhile.
+      const handle = connections.get(path);
+      const db = handle === undefined ? undefined : handles.get(handle);
+      if (place === null || !db) {
+        resolve();
+        return;
+      }
+      try {
+        const query = (sql: string, params: SqlValue[] = []) => db.exec({ sql, bind: params, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
+        const next = warmPiece(query, place, () => performance.now());
+        nextTask(() => step(next));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    // Not even the list of tables before the requests that came with this one.
+    nextTask(() => step(WARM_START));
+  });
+}
+
 let nextSavepoint = 1;
 
 /**
@@ -376,12 +415,7 @@ const handlers: Handlers<Engine> = {
   },
   readBytes: ({ pool }, path) => pool.exportFile(path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
-  warm: (_engine, path, from) => {
-    const handle = connections.get(path);
-    const db = handle === undefined ? undefined : handles.get(handle);
-    if (!db) return null;
-    return warmPiece((sql, params = []) => db.exec({ sql, bind: params, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][], from, () => performance.now());
-  },
+  warm: (_engine, path) => warmInPieces(path),
   replaceDatabase: (engine, path, bytes, expected) => replaceDatabase(engine, path, bytes, expected),
   open: ({ pool }, path, readOnly) => {
     const known = connections.get(path);
@@ -434,7 +468,7 @@ const handlers: Handlers<Engine> = {
  */
 export function startDatabaseWorker(appRoutines: readonly Routine<never, unknown>[]): void {
   for (const routine of appRoutines) routines.set(routine.name, routine);
-  const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
+  const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer), new Set(['warm']));
   start().then(
     (engine) => {
       post({ status: 'ready' });
