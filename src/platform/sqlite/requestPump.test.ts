@@ -35,7 +35,11 @@ function handlers(): Handlers<Engine> {
       throw new Error('no such file');
     },
     warm: (e, path) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
+        if (path === '/gone') {
+          reject(new Error('the connection is gone'));
+          return;
+        }
         e.log.push(`warm ${path} begins`);
         e.release.set(path, () => {
           e.log.push(`warm ${path} ends`);
@@ -119,6 +123,13 @@ describe('RequestPump', () => {
     engine.release.get('/b')?.();
     for (let i = 0; i < 3; i += 1) await Promise.resolve();
     expect(ids()).toEqual([2, 1, 3, 4]);
+    // A failure is that request's own answer.
+    pump.receive([request(5, 'warm', '/gone'), request(6, 'exists', '/a')]);
+    await Promise.resolve();
+    expect(sent.slice(4).map((s) => s.message)).toEqual([
+      { id: 6, ok: true, result: true },
+      { id: 5, ok: false, error: { name: 'Error', message: 'the connection is gone' } },
+    ]);
   });
 
   it('fails only the request whose handler throws, or every request when the engine cannot start', () => {
