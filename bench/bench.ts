@@ -35,6 +35,29 @@ const api = {
   chapter: (book: number, chapter: number, language: string, times = 1) =>
     timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language), times),
   findVerse: (term: string, language: string) => timed(() => db.findVerse(term, language)),
+  /** In a worker fresh from the page's load: the warm-up of the texts, then the first search and `repeats` more. */
+  searchesAfterWarmUp: async (term: string, language: string, repeats: number) => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, 'Tamil');
+    await db.warmTexts();
+    const first = await timed(() => db.findVerseColumns(term, language));
+    const again: number[] = [];
+    for (let i = 0; i < repeats; i += 1) again.push((await timed(() => db.findVerseColumns(term, language))).ms);
+    return { first: first.ms, again };
+  },
+  /**
+   * In a worker fresh from the page's load, the text databases open: a
+   * chapter read alone, or sent `afterMs` after the warm-up of the texts
+   * starts (0: in the same turn). The time of the read only; the warm-up is
+   * waited for after it.
+   */
+  chapterBesideWarmUp: async (book: number, chapter: number, language: string, warm: boolean, afterMs = 0) => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, language);
+    const warming = warm ? db.warmTexts() : Promise.resolve();
+    if (afterMs > 0) await new Promise((resolve) => setTimeout(resolve, afterMs));
+    const read = await timed(() => db.tamilAndEnglishBibleVerseGet(book, chapter, language));
+    await warming;
+    return read;
+  },
   planDay: (day: number, language: string, times = 1) => timed(() => db.planBaseddBibleRead(day, language).then((r) => r.verse), times),
   /** The bare cost of one message to a worker and back (milliseconds, mean of `count`), the floor of any round trip. */
   bareEcho: async (count: number): Promise<number> => {

@@ -5,6 +5,7 @@ import { HomeShell, SHELL_READY_MS, SPLASH_MS, SplashPage } from './pages/homeSh
 import { CodeFetches } from './support/codeFetches';
 import { FrameLog } from './support/frameLog';
 import { HeldDelivery } from './support/heldDelivery';
+import { WorkerRequests } from './support/workerRequests';
 
 test.describe('start-up', () => {
   test('a start asks for nothing it does not get: the page has the app\'s icon', async ({ page }) => {
@@ -21,6 +22,25 @@ test.describe('start-up', () => {
     const answer = await page.request.get(icon);
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  });
+
+  test('a started app left alone scans both texts through once, and the search page opened later scans nothing again', async ({ page }) => {
+    const requests = await WorkerRequests.follow(page);
+    const daily = new DailyVersePage(page);
+    const shell = daily.shell;
+    await daily.open(new Date('2024-05-10T10:00:00'));
+    // Left alone: time runs as it would, nobody touches anything.
+    await page.clock.resume();
+    const warmed = async () => (await requests.named('warm')).filter((r) => r.answered && r.ok).map((r) => String(r.args[0]).split('/').pop());
+    await expect.poll(async () => (await warmed()).sort()).toEqual(['english_bible.sqlite', 'veyrolan.sqlite']);
+    for (let opening = 0; opening < 2; opening += 1) {
+      await shell.search.click();
+      await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+      // The search page asks for the warm-up in idle time: two idle periods later it has asked.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+      await shell.back();
+    }
+    expect((await requests.named('warm')).length).toBe(2);
   });
 
   test('the splash page shows for one second, then the shell at page 0 after its progress display', async ({ page }) => {

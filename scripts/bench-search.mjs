@@ -3,10 +3,13 @@
 // 28,000 hits) and "கர்த்தர்" (Tamil); the first search after the app has
 // started, in fresh phone profiles, for "கர்த்தர்" and for a blank (every
 // verse); a touch tap on "Select All" over the 28,000 hits to the frame
-// whose boxes are drawn ticked; and the JS heap the search for "the" adds to
-// the empty page. Taps are real touch events sent through the DevTools
+// whose boxes are drawn ticked; the JS heap the search for "the" adds to
+// the empty page; and at a phone's pace, the first search after start made
+// by the Enter key in the field, against the same key pressed again. Taps
+// are real touch events and keys real key input, sent through the DevTools
 // protocol. Runs in touch contexts of its own.
-import { heapUsed, tapSeries, timedTap } from './bench-taps.mjs';
+import { PHONE_RATE, THROTTLE_NOTE, throttle } from './bench-phone.mjs';
+import { heapUsed, tapSeries, timedKey, timedTap } from './bench-taps.mjs';
 
 export const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
 export const SCRIPTURE = ['veyrolan.sqlite', 'english_bible.sqlite', 'dailyverse.sqlite'];
@@ -93,6 +96,53 @@ async function firstSearch(browser, url, term) {
   }
 }
 
+/**
+ * At the phone's pace, a fresh profile's first search by the Enter key:
+ * `term` put in the field, 1.5 s after the page opened the Enter key, to
+ * the first rows drawn; then the same key again, `repeats` times.
+ */
+async function firstAndRepeatedByEnter(browser, url, term, repeats) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await openAppStartedUp(context, url);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill(term);
+    await page.waitForTimeout(1500);
+    const first = await timedKey(page, 'Enter', answerDrawn);
+    const again = [];
+    for (let i = 0; i < repeats; i += 1) again.push(await timedKey(page, 'Enter', answerDrawn));
+    return { first, again };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first search by the Enter key at a phone's pace, against the same search repeated by it. */
+export async function benchFirstEnter({ browser, url, runs, median }) {
+  const starts = Math.max(3, Math.min(runs, 5));
+  const firsts = tapSeries(median);
+  const repeats = tapSeries(median);
+  for (let run = 0; run < starts; run += 1) {
+    const { first, again } = await firstAndRepeatedByEnter(browser, url, 'Methuselah', 3);
+    firsts.add(first);
+    for (const ms of again) repeats.add(ms);
+  }
+  const repeated = repeats.figure();
+  return [
+    {
+      name: `at a phone's pace (${THROTTLE_NOTE}): first search after start by the Enter key ("Methuselah" in the field, a fresh profile, start-up over, 1.5 s after the page opened), key to the first rows drawn`,
+      ...firsts.figure(),
+      native: repeated.browser,
+      nativeRuns: repeated.runs,
+      nativeLabel: `the same search repeated by the Enter key at ${PHONE_RATE}x`,
+      goal: 'within 1.3x the repeated search',
+    },
+  ];
+}
+
 export async function benchSearch({ page: benchPage, url, runs, median }) {
   const results = [];
   const browser = benchPage.context().browser();
@@ -170,5 +220,6 @@ export async function benchSearch({ page: benchPage, url, runs, median }) {
       goalValue: 300,
     });
   }
+  results.push(...(await benchFirstEnter({ browser, url, runs, median })));
   return results;
 }

@@ -36,11 +36,12 @@ export async function heapUsed(cdp) {
  * next frame (a tap that changes nothing: the floor). The test is made at
  * the touch and at every change of the page after it; once it holds, the
  * time runs on to the frame after it. Answers when the page is armed; the
- * milliseconds come in `window.benchTap.result`.
+ * milliseconds come in `window.benchTap.result`. Timed from `startEvent`
+ * (a key's is "keydown").
  */
-function arm(page, drawn, arg) {
+function arm(page, drawn, arg, startEvent = 'touchstart') {
   return page.evaluate(
-    ([source, value, guard]) => {
+    ([source, value, guard, startEvent]) => {
       window.benchTap?.disarm();
       const test = source === null ? () => true : new Function(`return (${source})`)()(value);
       let observer = null;
@@ -51,7 +52,7 @@ function arm(page, drawn, arg) {
         const finish = (ms) => {
           clearTimeout(guardTimer);
           observer?.disconnect();
-          document.removeEventListener('touchstart', touched, { capture: true });
+          document.removeEventListener(startEvent, touched, { capture: true });
           resolve(ms);
         };
         const check = () => {
@@ -64,17 +65,17 @@ function arm(page, drawn, arg) {
           // so a page busy at that moment is inside the time, as a reader feels it.
           const now = performance.now();
           start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
-          document.removeEventListener('touchstart', touched, { capture: true });
+          document.removeEventListener(startEvent, touched, { capture: true });
           observer = new MutationObserver(check);
           observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
           check();
         };
-        document.addEventListener('touchstart', touched, { capture: true });
+        document.addEventListener(startEvent, touched, { capture: true });
         tap.disarm = () => finish(null);
       });
       window.benchTap = tap;
     },
-    [drawn === undefined ? null : drawn.toString(), arg ?? null, TAP_GUARD_MS],
+    [drawn === undefined ? null : drawn.toString(), arg ?? null, TAP_GUARD_MS, startEvent],
   );
 }
 
@@ -87,6 +88,17 @@ export async function timedTap(page, cdp, target, drawn, arg) {
   const point = 'x' in target && 'y' in target ? target : await centreOf(target);
   await arm(page, drawn, arg);
   await touchTap(cdp, point);
+  return page.evaluate(() => window.benchTap.result);
+}
+
+/**
+ * One timed press of `key` on the focused element, sent through the
+ * DevTools protocol as the browser's own key input: the milliseconds from
+ * its keydown to the frame after `drawn(arg)`'s test holds, as for timedTap.
+ */
+export async function timedKey(page, key, drawn, arg) {
+  await arm(page, drawn, arg, 'keydown');
+  await page.keyboard.press(key);
   return page.evaluate(() => window.benchTap.result);
 }
 

@@ -16,6 +16,7 @@ import { benchFreeReading } from './bench-reading.mjs';
 import { benchStartUp } from './bench-startup.mjs';
 import { benchVerseTools } from './bench-verseTools.mjs';
 import { benchSearch } from './bench-search.mjs';
+import { benchWarmUp } from './bench-warm.mjs';
 import { benchWorkerRoundTrip } from './bench-worker.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
@@ -133,6 +134,7 @@ try {
   results.push(...(await benchNotes({ browser, url, runs: RUNS, median })));
   results.push(...(await benchNotesAfterRestore({ browser, url, runs: RUNS, median })));
   results.push(...(await benchStartUp({ browser, url, runs: RUNS, median })));
+  results.push(...(await benchWarmUp({ browser, url, runs: RUNS, median })));
   results.push(...(await benchFreeReading({ browser, url, runs: RUNS, median })));
   results.push(...(await benchPhonePace({ browser, url, runs: RUNS, median })));
 } finally {

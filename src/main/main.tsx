@@ -10,7 +10,7 @@ import './app.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { retryFailedViews } from '../navigation/lazyView';
+import { prefetchViews, retryFailedViews } from '../navigation/lazyView';
 import { installNavigation, Navigation } from '../navigation/navigation';
 import { platform } from '../platform';
 import { installWebPlatform } from './webPlatform';
@@ -27,8 +27,12 @@ const services = installWebPlatform();
 // The worker is starting; the database copies of a first start begin now too,
 // all at once, and are done long before page 0 asks for its verses.
 void DatabaseHelper.instance.prepareDatabases();
-// Once the first page is up: the scripture databases scanned through, for the first search.
+// Once start-up is over (the first page showed its verses, or could not):
+// the scripture databases scanned through, for the first search, and the
+// code of every other page fetched, so that a started app opens them
+// without a connection.
 afterStartUp(() => void DatabaseHelper.instance.warmTexts());
+afterStartUp(prefetchViews);
 void platform().systemUi.setSystemBars({
   navigationBar: { color: '#000000', lightIcons: true },
   statusBar: { color: '#757575', darkIcons: true },

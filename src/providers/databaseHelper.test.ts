@@ -334,4 +334,13 @@ describe('warmTexts', () => {
     await db.warmTexts();
     expect(warm).toHaveBeenCalledTimes(3);
   });
+
+  it('reads both files through once a run: an ask after that reads nothing', async () => {
+    await db.tamilAndEnglishBibleVerseGet(1, 1, 'English');
+    const warm = vi.spyOn(t.sqlite, 'warm');
+    await db.warmTexts();
+    expect(warm).toHaveBeenCalledTimes(2);
+    await db.warmTexts();
+    expect(warm).toHaveBeenCalledTimes(2);
+  });
 });

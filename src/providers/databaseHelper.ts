@@ -98,6 +98,8 @@ export class DatabaseHelper {
 
   /** The reads of warmTexts in flight, so an ask while they run waits for the same reads. */
   private warming: Promise<void> | null = null;
+  /** The storage whose two texts warmTexts has read through: once is enough for a run. */
+  private warmedIn: SqliteApi | null = null;
 
   /**
    * Scans the two scripture databases through once, so the first search
@@ -105,17 +107,23 @@ export class DatabaseHelper {
    * the engine's first scan. Only databases already open are scanned (this
    * copies nothing); the books' names a search shows are read
    * too, which spares the first search a second round trip. Run in idle
-   * time, after start-up and when the search page opens. A failure is only
-   * logged: the search meets it.
+   * time, after start-up and when the search page opens; once a run, once
+   * both databases were open for it. A failure is only logged (the search
+   * meets it), and a later ask tries again.
    */
   warmTexts(): Promise<void> {
+    const { sqlite } = platform();
+    if (this.warmedIn === sqlite) return Promise.resolve();
     this.warming ??= (async () => {
+      let all = true;
       for (const name of [DatabaseHelper.englishDbName, DatabaseHelper.tamilDbName]) {
         const open = this.opened.get(name);
-        if (open) await open.sqlite.warm(open.connection.path);
+        if (open?.sqlite === sqlite) await sqlite.warm(open.connection.path);
+        else all = false;
       }
       const tamil = this.opened.get(DatabaseHelper.tamilDbName);
-      if (tamil) await this.namesRows(tamil.connection);
+      if (tamil?.sqlite === sqlite) await this.namesRows(tamil.connection);
+      if (all) this.warmedIn = sqlite;
     })()
       .catch((error: unknown) => debugLog(`warming the texts failed: ${String(error)}`))
       .finally(() => {

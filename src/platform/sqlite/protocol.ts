@@ -31,7 +31,10 @@ export interface WorkerRequests {
   /** A copy of a database without its free pages (see SqliteApi); the bytes move to the page. */
   compactCopy: { args: [path: string]; result: Uint8Array };
   deleteFile: { args: [path: string]; result: boolean };
-  /** Scans an open database through once, so the scans after it run at full speed (see SqliteApi). */
+  /**
+   * Scans an open database through once, so the scans after it run at full
+   * speed (see SqliteApi); in pieces, the requests after it running between them.
+   */
   warm: { args: [path: string]; result: void };
   /** Checks a copy and puts it in place of the database at a path (see SqliteApi). */
   replaceDatabase: { args: [path: string, bytes: Uint8Array, expected: CopyExpectation]; result: void };

@@ -34,9 +34,18 @@ function handlers(): Handlers<Engine> {
     deleteFile: () => {
       throw new Error('no such file');
     },
-    warm: (e, path) => {
-      e.log.push(`warm ${path}`);
-    },
+    warm: (e, path) =>
+      new Promise<void>((resolve, reject) => {
+        if (path === '/gone') {
+          reject(new Error('the connection is gone'));
+          return;
+        }
+        e.log.push(`warm ${path} begins`);
+        e.release.set(path, () => {
+          e.log.push(`warm ${path} ends`);
+          resolve();
+        });
+      }),
     replaceDatabase: (e, path) => {
       e.log.push(`replace ${path}`);
     },
@@ -72,7 +81,7 @@ function request<K extends keyof WorkerRequests>(id: number, name: K, ...args: W
 function setUp() {
   const sent: { message: ResponseMessage; transfer: Transferable[] }[] = [];
   const engine: Engine = { log: [], release: new Map() };
-  const pump = new RequestPump<Engine>(handlers(), (message, transfer) => sent.push({ message, transfer }));
+  const pump = new RequestPump<Engine>(handlers(), (message, transfer) => sent.push({ message, transfer }), new Set(['warm']));
   return { sent, engine, pump, ids: () => sent.map((s) => s.message.id) };
 }
 
@@ -100,6 +109,30 @@ describe('RequestPump', () => {
     await Promise.resolve();
     expect(engine.log).toEqual(['run first', 'write /b begins', 'write /b ends', 'run after', 'exists /a']);
     expect(ids()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('lets the requests after one that runs beside them go on meanwhile, and answers it when it is done', async () => {
+    const { sent, engine, pump, ids } = setUp();
+    pump.start(engine);
+    pump.receive([request(1, 'warm', '/t'), request(2, 'run', 1, 'read', [])]);
+    pump.receive([request(3, 'writeBytes', '/b', new Uint8Array(1)), request(4, 'exists', '/a')]);
+    // The write still holds the requests after it, as ever.
+    expect(engine.log).toEqual(['warm /t begins', 'run read', 'write /b begins']);
+    expect(ids()).toEqual([2]);
+    engine.release.get('/t')?.();
+    await Promise.resolve();
+    expect(ids()).toEqual([2, 1]);
+    expect(sent[1]?.message).toEqual({ id: 1, ok: true, result: undefined });
+    engine.release.get('/b')?.();
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    expect(ids()).toEqual([2, 1, 3, 4]);
+    // A failure is that request's own answer.
+    pump.receive([request(5, 'warm', '/gone'), request(6, 'exists', '/a')]);
+    await Promise.resolve();
+    expect(sent.slice(4).map((s) => s.message)).toEqual([
+      { id: 6, ok: true, result: true },
+      { id: 5, ok: false, error: { name: 'Error', message: 'the connection is gone' } },
+    ]);
   });
 
   it('fails only the request whose handler throws, or every request when the engine cannot start', () => {

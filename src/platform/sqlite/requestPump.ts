@@ -1,8 +1,10 @@
 // The worker's side of the request order: requests are handled strictly one
 // after another in the order they arrived, and each is answered the moment
-// it is done instead of waiting for the rest of its batch. Kept apart from
-// the SQLite engine so the order rules can be tested without a browser.
-import type { RequestMessage, ResponseMessage, WorkerRequests } from './protocol';
+// it is done instead of waiting for the rest of its batch; only a request
+// that runs beside the others (the warm-up scan, in pieces) lets the ones
+// after it start before it is done. Kept apart from the SQLite engine so the
+// order rules can be tested without a browser.
+import type { RequestMessage, RequestName, ResponseMessage, WorkerRequests } from './protocol';
 
 export type Handlers<E> = {
   [K in keyof WorkerRequests]: (engine: E, ...args: WorkerRequests[K]['args']) => WorkerRequests[K]['result'] | Promise<WorkerRequests[K]['result']>;
@@ -57,9 +59,14 @@ export class RequestPump<E> {
   /** While the start is tried: the end of the requests in the inbox when the try began. */
   private tried = 0;
 
+  /**
+   * `beside`: the requests whose handlers, once started, go on in tasks of
+   * their own between the other requests, which need not wait for them.
+   */
   constructor(
     private readonly handlers: Handlers<E>,
     private readonly send: Send,
+    private readonly beside: ReadonlySet<RequestName> = new Set(),
   ) {}
 
   /** The engine is ready: the requests that waited for it run now. */
@@ -150,6 +157,13 @@ export class RequestPump<E> {
         result = handler(this.engine, ...(args as unknown[]));
       } catch (error) {
         this.fail(id, error);
+        continue;
+      }
+      if (result instanceof Promise && this.beside.has(name)) {
+        result.then(
+          (value: unknown) => this.succeed(id, value),
+          (error: unknown) => this.fail(id, error),
+        );
         continue;
       }
       if (result instanceof Promise) {

@@ -119,8 +119,9 @@ export interface SqliteApi {
    * (in the browser a first scan runs the engine's slower start-up build
    * of its code, and reads each page for the first time). Only a database
    * already open is scanned; any other path is left alone. Meant for idle
-   * time: the scan takes its turn with the statements like any other
-   * request.
+   * time; in the browser the scan goes in pieces of about half a
+   * millisecond, and a statement sent while it runs waits for one piece,
+   * not the whole scan.
    */
   warm(path: string): Promise<void>;
   /** Removes a stored file; false when there was none. */

@@ -15,6 +15,7 @@ import { checkContent, checkHeader, DatabaseCheckError, type CopyExpectation } f
 import { COPY_SCHEMA, takeRows } from './restoreRows';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
+import { WARM_START, warmPiece, type WarmPlace } from './warmScan';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -264,30 +265,43 @@ function rowsHere(engine: Engine, db: Database, sql: string, params: SqlValue[])
   return rows;
 }
 
-/** A name quoted for SQL text. */
-function quoted(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
+/** Runs `work` in a task of its own, after the messages that came before (a timer would wait 4 ms once nested). */
+const nextTask = (() => {
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (work: () => void) => {
+    queue.push(work);
+    channel.port2.postMessage(null);
+  };
+})();
 
 /**
- * Scans every table of a connection once, as a text search does (a LIKE
- * over each text column, matching nothing), and keeps nothing. The engine
- * runs in a baseline build of its WebAssembly at first, and a scan runs
- * mostly inside one call of the statement loop, which the faster build only
- * takes over at its next call: so the first scan of an app's life is the
- * slow one. This is that first scan, and it reads every page of the tables
- * through, for the statements that come after it.
+ * Scans the open database at `path` through (see warmScan.ts), each piece
+ * in a task of its own: the requests that arrive meanwhile run between two
+ * pieces (the pump lets them, see `beside`). A path not open is left alone.
  */
-function warm(db: Database): void {
-  const rows = (sql: string) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
-  for (const [table] of rows("SELECT name FROM sqlite_schema WHERE type = 'table'")) {
-    const name = quoted(String(table));
-    // Text affinity, by SQLite's own rule on the declared type.
-    const texts = rows(`PRAGMA table_info(${name})`)
-      .filter(([, , type]) => /CHAR|CLOB|TEXT/i.test(String(type)))
-      .map(([, column]) => `${quoted(String(column))} LIKE '%' || char(1) || '%'`);
-    rows(`SELECT count(*) FROM ${name}${texts.length > 0 ? ` WHERE ${texts.join(' OR ')}` : ''}`);
-  }
+function warmInPieces(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const step = (place: WarmPlace | null) => {
+      // Looked up for every piece: the connection may have gone meanwhile.
+      const handle = connections.get(path);
+      const db = handle === undefined ? undefined : handles.get(handle);
+      if (place === null || !db) {
+        resolve();
+        return;
+      }
+      try {
+        const query = (sql: string, params: SqlValue[] = []) => db.exec({ sql, bind: params, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
+        const next = warmPiece(query, place, () => performance.now());
+        nextTask(() => step(next));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    // Not even the list of tables before the requests that came with this one.
+    nextTask(() => step(WARM_START));
+  });
 }
 
 let nextSavepoint = 1;
@@ -477,11 +491,7 @@ const handlers: Handlers<Engine> = {
   readBytes: ({ pool }, path) => pool.exportFile(path),
   compactCopy: (engine, path) => compactCopy(engine, path),
   deleteFile: ({ pool }, path) => pool.unlink(path),
-  warm: (_engine, path) => {
-    const handle = connections.get(path);
-    const db = handle === undefined ? undefined : handles.get(handle);
-    if (db) warm(db);
-  },
+  warm: (_engine, path) => warmInPieces(path),
   replaceDatabase: (engine, path, bytes, expected) => replaceDatabase(engine, path, bytes, expected),
   open: ({ pool }, path, readOnly) => {
     const known = connections.get(path);
@@ -534,7 +544,7 @@ const handlers: Handlers<Engine> = {
  */
 export function startDatabaseWorker(appRoutines: readonly Routine<never, unknown>[]): void {
   for (const routine of appRoutines) routines.set(routine.name, routine);
-  const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer));
+  const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer), new Set(['warm']));
   // The lock and SQLite itself once for the worker's life; only the pool is made again.
   const sqlite = acquireLock().then(() => sqlite3InitModule());
   const start = (): void => {

@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, copyOutline, saveSharp, shareSocial } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { config } from '../../main/config';
-import { lazyView, prefetchViews, preloadView } from '../../navigation/lazyView';
+import { lazyView, preloadView } from '../../navigation/lazyView';
 import { navigation } from '../../navigation/navigation';
 import { usePageShown, type PageShown } from '../../navigation/pageShown';
 import { platform } from '../../platform';
@@ -25,9 +25,8 @@ const SharePopup = lazyView<typeof import('./SharePopup'), 'SharePopup', SharePo
 
 /**
  * After the frame that shows the passages: the picture tools, so that a
- * share or a save needs no connection; then, in idle time, the code of every
- * other page, so that a started app opens them without one. Start-up is
- * over by then: none of it holds the first page back.
+ * share or a save needs no connection. Start-up is over by then: none of it
+ * holds the first page back.
  */
 function usePictureToolsOnceShown(page: PageShown, ready: boolean): void {
   useEffect(() => {
@@ -41,7 +40,6 @@ function usePictureToolsOnceShown(page: PageShown, ready: boolean): void {
           platform()
             .capture.prepare()
             .catch((error: unknown) => debugLog(`daily verse: picture drawing not fetched: ${String(error)}`));
-          prefetchViews();
         });
       });
     };

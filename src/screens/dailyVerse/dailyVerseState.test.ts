@@ -3,6 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { DatabaseHelper } from '../../providers/databaseHelper';
 import { stateContainer } from '../../state/container';
 import { LanguageIcon, StateController } from '../../state/stateController';
+import { afterStartUp, resetStartUp } from '../../utils/startUp';
 import { DailyVerseState, LOADER_MS, readTodayAhead, type DayPager } from './dailyVerseState';
 
 const DAY = 86_400_000;
@@ -271,6 +272,70 @@ describe('the passages read ahead of the page', () => {
     const second = shownPage(today).state;
     await settle();
     expect([second.verseCardWaiting, query.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('the end of start-up', () => {
+  const today = new Date(2025, 0, 1, 8, 0);
+  const fails = () => vi.spyOn(db, 'dailyVerseTamilAndEnglish').mockRejectedValue(new Error('no storage'));
+  const findsNothing = () => vi.spyOn(db, 'dailyVerseTamilAndEnglish').mockResolvedValue([]);
+
+  /** Counts the runs of the work that waits for start-up to be over. */
+  function waitingWork(): () => number {
+    resetStartUp();
+    const work = vi.fn();
+    afterStartUp(work);
+    return () => {
+      vi.runOnlyPendingTimers();
+      return work.mock.calls.length;
+    };
+  }
+
+  it.each([
+    { label: 'the passages read ahead are shown', before: async () => (readTodayAhead('TA'), await settle()) },
+    { label: 'the page read its own passages', before: async () => undefined },
+    { label: 'the first load failed', before: async () => void fails() },
+    { label: 'the first load found nothing', before: async () => void findsNothing() },
+  ])('comes once when $label, on screen', async ({ before }) => {
+    vi.setSystemTime(today);
+    await before();
+    const runs = waitingWork();
+    const { state } = shownPage(today);
+    // As the view does when the page is on screen.
+    state.setShown(true);
+    await settle();
+    expect(runs()).toBe(1);
+    // A reload (a settings change) and the page shown again change nothing.
+    settings.updateLanguage('EN', LanguageIcon.english);
+    await settle();
+    state.setShown(true);
+    expect(runs()).toBe(1);
+  });
+
+  it.each([
+    { label: 'read ahead', before: async () => (readTodayAhead('TA'), await settle()) },
+    { label: 'read by the page', before: async () => undefined },
+    { label: 'failed', before: async () => void fails() },
+  ])('waits for a page made out of sight to appear, its first load $label', async ({ before }) => {
+    vi.setSystemTime(today);
+    await before();
+    const runs = waitingWork();
+    const { state } = shownPage(today);
+    state.setShown(false);
+    await settle();
+    expect(runs()).toBe(0);
+    state.setShown(true);
+    expect(runs()).toBe(1);
+  });
+
+  it('comes when the page goes before its first load is done', async () => {
+    vi.setSystemTime(today);
+    const runs = waitingWork();
+    const { state } = shownPage(today);
+    state.setShown(false);
+    state.detach();
+    await settle();
+    expect(runs()).toBe(1);
   });
 });
 

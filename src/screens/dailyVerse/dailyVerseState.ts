@@ -143,6 +143,8 @@ export class DailyVerseState extends PageState {
   private started = false;
   /** False while the page is made out of sight under its shell's progress display. */
   private shown = true;
+  /** The first load is done, shown or failed: once the page is on screen, start-up is over. */
+  private firstLoadOver = false;
 
   constructor() {
     super();
@@ -157,6 +159,8 @@ export class DailyVerseState extends PageState {
       Object.assign(this, this.ahead.passages);
       this.loadsStarted = 1;
       this.ahead = null;
+      // Start-up is over as the view shows the page (setShown).
+      this.firstLoadOver = true;
     }
   }
 
@@ -223,11 +227,23 @@ export class DailyVerseState extends PageState {
       if (!this.mounted || load !== this.loadsStarted) return;
       Object.assign(this, passages);
       this.rebuild();
-      startUpOver();
     } catch (error) {
       // The cards keep what they show (the spinner on the first load).
       debugLog(`daily verse: day ${day} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      // A newer load of a page still there ends start-up in its place.
+      if (load === this.loadsStarted || !this.mounted) this.loadOver();
     }
+  }
+
+  /**
+   * Start-up is over once the first load is shown on screen, or failed (the
+   * spinner stays), or the page went before it was done: the work that
+   * waited for start-up must not wait for ever.
+   */
+  private loadOver(): void {
+    this.firstLoadOver = true;
+    if (this.shown || !this.mounted) startUpOver();
   }
 
   /**
@@ -261,6 +277,7 @@ export class DailyVerseState extends PageState {
   setShown(shown: boolean): void {
     if (shown && !this.shown) this.lastBackPress = new Date();
     this.shown = shown;
+    if (shown && this.firstLoadOver) startUpOver();
   }
 
   /**

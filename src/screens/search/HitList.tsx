@@ -7,7 +7,7 @@ import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { SearchHits } from '../../providers/rows';
-import { whenIdle } from '../../utils/startUp';
+import { eachWhenIdle } from '../../utils/startUp';
 import { currentDesignUnits, type DesignUnits } from '../../widgets/designUnits';
 import { highlightText, SearchIconState } from './searchIconState';
 import { TickBox } from './TickBox';
@@ -107,15 +107,7 @@ let warmed = false;
 export function warmHitList(page: HTMLElement): void {
   if (warmed) return;
   warmed = true;
-  const drawFrom = (i: number) => {
-    const next = SAMPLES[i];
-    if (next === undefined) return;
-    whenIdle(() => {
-      if (!page.isConnected) return;
-      void drawOutOfSight(page, next).finally(() => drawFrom(i + 1));
-    });
-  };
-  drawFrom(0);
+  eachWhenIdle(SAMPLES, (sample) => drawOutOfSight(page, sample), () => page.isConnected, 'drawing a sample hit list');
 }
 
 async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string; hits: SearchHits }): Promise<void> {
