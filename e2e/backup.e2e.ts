@@ -71,8 +71,11 @@ test('a backup goes to the drive folder and the phone folder; after more rows, a
   await expect(backup.lastBackup).toHaveText('Last backup Date and Time 10-05-2024 / 9:05 PM');
   await backup.press('Retrieve');
   await backup.expectToast(BACKUP_TOASTS.restored);
-  // The access token was neither logged nor stored.
-  expect(logged.length).toBeGreaterThan(0);
+  // The access token was neither logged nor stored. The page's console
+  // messages come in order: once a last one of the test's own has come,
+  // every message logged before it is in.
+  await page.evaluate(() => console.log('the console is followed'));
+  await expect.poll(() => logged.includes('the console is followed')).toBe(true);
   expect(logged.join('\n')).not.toContain(token);
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
   // Read at once in the same run: the free reading page draws the restored colour.
