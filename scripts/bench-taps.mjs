@@ -65,6 +65,7 @@ function arm(page, drawn, arg, startEvent = 'touchstart') {
           // so a page busy at that moment is inside the time, as a reader feels it.
           const now = performance.now();
           start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+          tap.startedAt = start;
           document.removeEventListener(startEvent, touched, { capture: true });
           observer = new MutationObserver(check);
           observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
