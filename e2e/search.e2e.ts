@@ -15,6 +15,24 @@ test.describe('the search page', () => {
     await search.shell.expectShown('Daily Verse');
   });
 
+  test('the sample hit lists drawn out of sight as the page opens mark their terms as a search does, and leave nothing behind', async ({ page }) => {
+    const search = new SearchPage(page);
+    await search.watchSamples();
+    await search.open();
+    // The samples are drawn in idle periods, which the page's clock hands out as it runs.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return search.sampleMarks();
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([['God'], ['தேவன்']]);
+    await expect(page.locator('.search-warm')).toHaveCount(0);
+    await expect(search.empty).toBeVisible();
+  });
+
   test('the search button over the open side menu closes the menu first; back returns to the shell with no menu', async ({ page }) => {
     const search = new SearchPage(page);
     await search.shell.start();

@@ -111,8 +111,10 @@ export function warmHitList(page: HTMLElement): void {
 }
 
 async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string; hits: SearchHits }): Promise<void> {
-  // The sample goes the way a search's hits go, from the finder to the state.
+  // The sample goes the way a search's hits go, from the field and the
+  // finder to the state, so its rows are marked as a search's rows are.
   const state = new SearchIconState(() => Promise.resolve(hits));
+  state.searchController = term;
   await state.searchData(term);
   const box = document.createElement('div');
   box.className = 'search-warm';
