@@ -24,11 +24,16 @@ test.describe('the search page', () => {
       .poll(
         async () => {
           await page.clock.runFor(1000);
-          return search.sampleMarks();
+          return (await search.sampleMarks()).length;
         },
         { timeout: 20_000 },
       )
-      .toEqual([['God'], ['தேவன்']]);
+      .toBe(2);
+    const [english, tamil] = await search.sampleMarks();
+    expect(english?.length).toBeGreaterThan(1);
+    expect(new Set(english)).toEqual(new Set(['God']));
+    expect(tamil?.length).toBeGreaterThan(0);
+    expect(new Set(tamil)).toEqual(new Set(['தேவன்']));
     await expect(page.locator('.search-warm')).toHaveCount(0);
     await expect(search.empty).toBeVisible();
   });
