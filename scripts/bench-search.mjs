@@ -9,7 +9,7 @@
 // are real touch events and keys real key input, sent through the DevTools
 // protocol. Runs in touch contexts of its own.
 import { PHONE_RATE, THROTTLE_NOTE, throttle } from './bench-phone.mjs';
-import { heapUsed, tapSeries, timedKey, timedTap } from './bench-taps.mjs';
+import { heapUsed, rehearse, tapSeries, timedKey, timedTap } from './bench-taps.mjs';
 
 export const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
 export const SCRIPTURE = ['veyrolan.sqlite', 'english_bible.sqlite', 'dailyverse.sqlite'];
@@ -131,6 +131,7 @@ async function firstAndRepeatedByEnter(browser, url, term, repeats) {
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.fill(term);
     await page.waitForFunction((after) => performance.now() - window.benchSearchOpened() >= after, ENTER_AFTER_MS, { polling: 50 });
+    await rehearse(page, answerDrawn);
     const warmedUp = await page.evaluate(() => window.benchWarmedUp());
     const first = await timedKey(page, 'Enter', answerDrawn);
     const keyAfter = await page.evaluate(() => window.benchTap.startedAt - window.benchSearchOpened());

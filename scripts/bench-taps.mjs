@@ -93,6 +93,20 @@ export async function timedTap(page, cdp, target, drawn, arg) {
 }
 
 /**
+ * Runs the timing's own code once, untimed, through an event of its own
+ * that nothing of the app listens to: a fresh page's first timed tap or key
+ * would otherwise include compiling it.
+ */
+export async function rehearse(page, drawn, arg) {
+  await arm(page, drawn, arg, 'bench-rehearsal');
+  await page.evaluate(() => {
+    document.dispatchEvent(new Event('bench-rehearsal'));
+    window.benchTap.disarm();
+    return window.benchTap.result;
+  });
+}
+
+/**
  * One timed press of `key` on the focused element, sent through the
  * DevTools protocol as the browser's own key input: the milliseconds from
  * its keydown to the frame after `drawn(arg)`'s test holds, as for timedTap.
