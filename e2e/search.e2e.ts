@@ -19,22 +19,21 @@ test.describe('the search page', () => {
     const search = new SearchPage(page);
     await search.watchSamples();
     await search.open();
-    // The samples are drawn in idle periods, which the page's clock hands out as it runs.
+    // The samples are drawn in idle periods and taken away after a timer, both handed out by the page's clock as it runs.
     await expect
       .poll(
         async () => {
           await page.clock.runFor(1000);
-          return (await search.sampleMarks()).length;
+          return { drawn: (await search.sampleMarks()).length, left: await page.locator('.search-warm').count() };
         },
         { timeout: 20_000 },
       )
-      .toBe(2);
+      .toEqual({ drawn: 2, left: 0 });
     const [english, tamil] = await search.sampleMarks();
     expect(english?.length).toBeGreaterThan(1);
     expect(new Set(english)).toEqual(new Set(['God']));
     expect(tamil?.length).toBeGreaterThan(0);
     expect(new Set(tamil)).toEqual(new Set(['தேவன்']));
-    await expect(page.locator('.search-warm')).toHaveCount(0);
     await expect(search.empty).toBeVisible();
   });
 
