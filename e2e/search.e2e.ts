@@ -15,6 +15,28 @@ test.describe('the search page', () => {
     await search.shell.expectShown('Daily Verse');
   });
 
+  test('the sample hit lists drawn out of sight as the page opens mark their terms as a search does, and leave nothing behind', async ({ page }) => {
+    const search = new SearchPage(page);
+    await search.watchSamples();
+    await search.open();
+    // The samples are drawn in idle periods and taken away after a timer, both handed out by the page's clock as it runs.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return { drawn: (await search.sampleMarks()).length, left: await page.locator('.search-warm').count() };
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual({ drawn: 2, left: 0 });
+    const [english, tamil] = await search.sampleMarks();
+    expect(english?.length).toBeGreaterThan(1);
+    expect(new Set(english)).toEqual(new Set(['God']));
+    expect(tamil?.length).toBeGreaterThan(0);
+    expect(new Set(tamil)).toEqual(new Set(['தேவன்']));
+    await expect(search.empty).toBeVisible();
+  });
+
   test('the search button over the open side menu closes the menu first; back returns to the shell with no menu', async ({ page }) => {
     const search = new SearchPage(page);
     await search.shell.start();

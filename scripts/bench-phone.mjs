@@ -14,7 +14,7 @@
 // figure there (open it in the Performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { tapSeries, timedTap, touchTap, waitUntil } from './bench-taps.mjs';
+import { rehearse, tapSeries, timedTap, touchTap, waitUntil } from './bench-taps.mjs';
 import { bareRowsAnchor, chapterTexts, rowLookOf, screenOfRows } from './bench-bare.mjs';
 import { answerDrawn, openAppStartedUp, PHONE } from './bench-search.mjs';
 
@@ -141,6 +141,7 @@ async function firstAndRepeated(browser, url, term, repeats, traceFile) {
     await page.waitForTimeout(300);
     const go = page.getByRole('button', { name: 'Search the text' });
     const search = () => timedTap(page, cdp, go, answerDrawn);
+    await rehearse(page, answerDrawn);
     const first = traceFile ? await traced(cdp, traceFile, search) : await search();
     const again = [];
     for (let i = 0; i < repeats; i += 1) again.push(await search());

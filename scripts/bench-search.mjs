@@ -9,7 +9,7 @@
 // are real touch events and keys real key input, sent through the DevTools
 // protocol. Runs in touch contexts of its own.
 import { PHONE_RATE, THROTTLE_NOTE, throttle } from './bench-phone.mjs';
-import { heapUsed, tapSeries, timedKey, timedTap } from './bench-taps.mjs';
+import { heapUsed, rehearse, tapSeries, timedKey, timedTap } from './bench-taps.mjs';
 
 export const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
 export const SCRIPTURE = ['veyrolan.sqlite', 'english_bible.sqlite', 'dailyverse.sqlite'];
@@ -37,12 +37,16 @@ function allTicked() {
 function watchDatabaseWorker(names) {
   const opens = new Map();
   const waiting = new Set();
+  // The warm-up scans (`warm` requests) sent, and those answered.
+  const warms = new Set();
+  let warmsAnswered = 0;
   const NativeWorker = window.Worker;
   const nativePost = NativeWorker.prototype.postMessage;
   NativeWorker.prototype.postMessage = function (message, transfer) {
     for (const request of Array.isArray(message) ? message : []) {
       waiting.add(request.id);
       if (request.name === 'open') opens.set(request.id, String(request.args[0]));
+      if (request.name === 'warm') warms.add(request.id);
     }
     return nativePost.call(this, message, transfer);
   };
@@ -54,10 +58,21 @@ function watchDatabaseWorker(names) {
         const id = event.data?.id;
         if (id === undefined) return;
         waiting.delete(id);
+        if (warms.has(id)) warmsAnswered += 1;
         if (opens.has(id) && event.data.ok) opened.add(opens.get(id));
       });
     }
   };
+  // When the search page first showed (page clock), and the sample hit lists drawn out of sight and gone.
+  let searchOpened = null;
+  let samplesDrawn = 0;
+  new MutationObserver((changes) => {
+    searchOpened ??= document.querySelector('.search-page') ? performance.now() : null;
+    for (const change of changes) for (const node of change.removedNodes) if (node instanceof Element && node.classList.contains('search-warm')) samplesDrawn += 1;
+  }).observe(document, { subtree: true, childList: true });
+  window.benchSearchOpened = () => searchOpened;
+  // Both texts scanned, every request answered, and both sample hit lists drawn and gone.
+  window.benchWarmedUp = () => warms.size >= 2 && warmsAnswered === warms.size && waiting.size === 0 && samplesDrawn >= 2 && document.querySelector('.search-warm') === null;
   window.benchStartedUp = () =>
     waiting.size === 0 &&
     names.every((name) => [...opened].some((path) => path.endsWith(`/${name}`))) &&
@@ -96,10 +111,15 @@ async function firstSearch(browser, url, term) {
   }
 }
 
+/** How long after the search page opened the bench's first Enter comes. */
+const ENTER_AFTER_MS = 1500;
+
 /**
  * At the phone's pace, a fresh profile's first search by the Enter key:
- * `term` put in the field, 1.5 s after the page opened the Enter key, to
- * the first rows drawn; then the same key again, `repeats` times.
+ * `term` put in the field, ENTER_AFTER_MS after the page opened (by the
+ * page's own clock) the Enter key, to the first rows drawn; then the same
+ * key again, `repeats` times. Also answers how long after the page opened
+ * the key came, and whether the app's warm-up was over by then.
  */
 async function firstAndRepeatedByEnter(browser, url, term, repeats) {
   const context = await browser.newContext(PHONE);
@@ -110,35 +130,43 @@ async function firstAndRepeatedByEnter(browser, url, term, repeats) {
     await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.fill(term);
-    await page.waitForTimeout(1500);
+    await page.waitForFunction((after) => performance.now() - window.benchSearchOpened() >= after, ENTER_AFTER_MS, { polling: 50 });
+    await rehearse(page, answerDrawn);
+    const warmedUp = await page.evaluate(() => window.benchWarmedUp());
     const first = await timedKey(page, 'Enter', answerDrawn);
+    const keyAfter = await page.evaluate(() => window.benchTap.startedAt - window.benchSearchOpened());
     const again = [];
     for (let i = 0; i < repeats; i += 1) again.push(await timedKey(page, 'Enter', answerDrawn));
-    return { first, again };
+    return { first, again, keyAfter, warmedUp };
   } finally {
     await context.close();
   }
 }
 
 /** The first search by the Enter key at a phone's pace, against the same search repeated by it. */
-export async function benchFirstEnter({ browser, url, runs, median }) {
-  const starts = Math.max(3, Math.min(runs, 5));
+export async function benchFirstEnter({ browser, url, runs, median, starts = Math.max(5, Math.min(runs, 9)) }) {
   const firsts = tapSeries(median);
   const repeats = tapSeries(median);
+  const keyAfter = [];
+  let cold = 0;
   for (let run = 0; run < starts; run += 1) {
-    const { first, again } = await firstAndRepeatedByEnter(browser, url, 'Methuselah', 3);
-    firsts.add(first);
-    for (const ms of again) repeats.add(ms);
+    const start = await firstAndRepeatedByEnter(browser, url, 'Methuselah', 3);
+    firsts.add(start.first);
+    for (const ms of start.again) repeats.add(ms);
+    keyAfter.push(start.keyAfter);
+    if (!start.warmedUp) cold += 1;
   }
   const repeated = repeats.figure();
+  const sorted = [...keyAfter].sort((a, b) => a - b);
   return [
     {
-      name: `at a phone's pace (${THROTTLE_NOTE}): first search after start by the Enter key ("Methuselah" in the field, a fresh profile, start-up over, 1.5 s after the page opened), key to the first rows drawn`,
+      name: `at a phone's pace (${THROTTLE_NOTE}): first search after start by the Enter key ("Methuselah" in the field, a fresh profile, start-up over, ${ENTER_AFTER_MS / 1000} s after the page opened), key to the first rows drawn`,
       ...firsts.figure(),
       native: repeated.browser,
       nativeRuns: repeated.runs,
       nativeLabel: `the same search repeated by the Enter key at ${PHONE_RATE}x`,
       goal: 'within 1.3x the repeated search',
+      note: `the first key came ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms after the search page opened; the app's warm-up (both texts scanned, both sample hit lists drawn) was over before it in ${starts - cold} of ${starts} starts`,
     },
   ];
 }

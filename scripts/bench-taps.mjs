@@ -65,6 +65,7 @@ function arm(page, drawn, arg, startEvent = 'touchstart') {
           // so a page busy at that moment is inside the time, as a reader feels it.
           const now = performance.now();
           start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+          tap.startedAt = start;
           document.removeEventListener(startEvent, touched, { capture: true });
           observer = new MutationObserver(check);
           observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -89,6 +90,20 @@ export async function timedTap(page, cdp, target, drawn, arg) {
   await arm(page, drawn, arg);
   await touchTap(cdp, point);
   return page.evaluate(() => window.benchTap.result);
+}
+
+/**
+ * Runs the timing's own code once, untimed, through an event of its own
+ * that nothing of the app listens to: a fresh page's first timed tap or key
+ * would otherwise include compiling it.
+ */
+export async function rehearse(page, drawn, arg) {
+  await arm(page, drawn, arg, 'bench-rehearsal');
+  await page.evaluate(() => {
+    document.dispatchEvent(new Event('bench-rehearsal'));
+    window.benchTap.disarm();
+    return window.benchTap.result;
+  });
 }
 
 /**

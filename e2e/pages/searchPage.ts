@@ -43,6 +43,31 @@ export class SearchPage {
     await expect(this.field).toBeVisible();
   }
 
+  /**
+   * Before the app loads: notes the texts marked in each sample hit list the
+   * page draws out of sight when it opens (read back with sampleMarks).
+   */
+  async watchSamples(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const marks: string[][] = [];
+      Object.assign(window, { sampleMarks: marks });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof Element && node.classList.contains('search-warm')) {
+              marks.push(Array.from(node.querySelectorAll('mark.search-mark'), (mark) => mark.textContent ?? ''));
+            }
+          }
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+  }
+
+  /** The marked texts of each sample hit list drawn so far (see watchSamples). */
+  sampleMarks(): Promise<string[][]> {
+    return this.page.evaluate(() => (window as unknown as { sampleMarks: string[][] }).sampleMarks);
+  }
+
   /** Types with the system keyboard and taps the search icon. */
   async search(term: string): Promise<void> {
     await this.field.fill(term);

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { DatabaseHelper } from '../../providers/databaseHelper';
 import type { SearchHits } from '../../providers/rows';
 import { eachWhenIdle } from '../../utils/startUp';
 import { currentDesignUnits, type DesignUnits } from '../../widgets/designUnits';
@@ -71,23 +72,35 @@ export function HitList({ state, units }: { state: SearchIconState; units: Desig
   );
 }
 
-/** One hit in each language, with the term of a search for it, drawn by warmHitList. */
-const SAMPLES: { term: string; hits: SearchHits }[] = [
-  sample('God', 'John', 'For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.'),
-  sample('தேவன்', 'யோவான்', 'தேவன், தம்முடைய ஒரேபேறான குமாரனை விசுவாசிக்கிறவன் எவனோ அவன் கெட்டுப்போகாமல் நித்தியஜீவனை அடையும்படிக்கு, அவரைத் தந்தருளி, இவ்வளவாய் உலகத்தில் அன்பு கூர்ந்தார்.'),
+/**
+ * The sample hit list of each language, drawn by warmHitList: the first
+ * verses of John 3 as its text holds them, with the term of a search for
+ * them. A screenful of verses, so the rows' commonest words have been laid
+ * out in their fonts before a search shows them.
+ */
+const SAMPLES: { term: string; language: string; book: string }[] = [
+  { term: 'God', language: 'English', book: 'John' },
+  { term: 'தேவன்', language: 'Tamil', book: 'யோவான்' },
 ];
+const SAMPLE_BOOK = 43;
+const SAMPLE_CHAPTER = 3;
+const SAMPLE_ROWS = 8;
 
-function sample(term: string, book: string, text: string): { term: string; hits: SearchHits } {
+async function sampleHits(language: string, book: string): Promise<SearchHits> {
+  const rows = (await DatabaseHelper.instance.tamilAndEnglishBibleVerseGet(SAMPLE_BOOK, SAMPLE_CHAPTER, language)).slice(0, SAMPLE_ROWS);
+  const ends = new Uint32Array(rows.length);
+  let text = '';
+  rows.forEach((row, i) => {
+    text += row.TextData;
+    ends[i] = text.length;
+  });
   return {
-    term,
-    hits: {
-      count: 1,
-      books: new Float64Array([43]),
-      chapters: new Float64Array([3]),
-      verses: new Float64Array([16]),
-      texts: { kind: 'text', text, ends: new Uint32Array([text.length]) },
-      bookNames: new Map([[43, book]]),
-    },
+    count: rows.length,
+    books: new Float64Array(rows.map((row) => row.Book)),
+    chapters: new Float64Array(rows.map((row) => row.Chapter)),
+    verses: new Float64Array(rows.map((row) => row.Verse)),
+    texts: { kind: 'text', text, ends },
+    bookNames: new Map([[SAMPLE_BOOK, book]]),
   };
 }
 
@@ -110,9 +123,13 @@ export function warmHitList(page: HTMLElement): void {
   eachWhenIdle(SAMPLES, (sample) => drawOutOfSight(page, sample), () => page.isConnected, 'drawing a sample hit list');
 }
 
-async function drawOutOfSight(page: HTMLElement, { term, hits }: { term: string; hits: SearchHits }): Promise<void> {
-  // The sample goes the way a search's hits go, from the finder to the state.
+async function drawOutOfSight(page: HTMLElement, { term, language, book }: { term: string; language: string; book: string }): Promise<void> {
+  const hits = await sampleHits(language, book);
+  if (!page.isConnected) return;
+  // The sample goes the way a search's hits go, from the field and the
+  // finder to the state, so its rows are marked as a search's rows are.
   const state = new SearchIconState(() => Promise.resolve(hits));
+  state.searchController = term;
   await state.searchData(term);
   const box = document.createElement('div');
   box.className = 'search-warm';
