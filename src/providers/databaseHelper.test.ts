@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Connection } from '../platform/sqlite/connection';
 import { StorageFullError } from '../platform/sqlite/storageFull';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { DatabaseHelper } from './databaseHelper';
@@ -334,23 +333,6 @@ describe('warmTexts', () => {
     expect(warm).toHaveBeenCalledTimes(1);
     await db.warmTexts();
     expect(warm).toHaveBeenCalledTimes(3);
-  });
-
-  it("runs each of the search's own statements once, finding nothing, and only with both files open", async () => {
-    const asked = vi.spyOn(Connection.prototype, 'queryColumns');
-    const statements = async (work: () => Promise<unknown>) => {
-      asked.mockClear();
-      await work();
-      const answers = await Promise.all(asked.mock.results.map((r) => r.value as ReturnType<Connection['queryColumns']>));
-      return asked.mock.calls.map(([sql], i) => ({ path: basename((asked.mock.contexts[i] as Connection).path), sql, hits: answers[i]?.count }));
-    };
-    await db.tamilVerseOnly(1, 1);
-    expect(await statements(() => db.warmTexts())).toEqual([]);
-    await db.engilishVerseOnly(1, 1);
-    const warm = await statements(() => db.warmTexts());
-    const searches = [...(await statements(() => db.findVerseColumns('Methuselah', 'english'))), ...(await statements(() => db.findVerseColumns('கர்த்தர்', 'tamil')))];
-    expect(searches.map((s) => s.hits)).toEqual([expect.any(Number), expect.any(Number)]);
-    expect(warm).toEqual(searches.map(({ path, sql }) => ({ path, sql, hits: 0 })));
   });
 
   it('reads both files through once a run: an ask after that reads nothing', async () => {

@@ -106,8 +106,7 @@ export class DatabaseHelper {
    * (a scan of every verse) costs what a later one does instead of being
    * the engine's first scan. Only databases already open are scanned (this
    * copies nothing); the books' names a search shows are read
-   * too, which spares the first search a second round trip, and once both
-   * are open the search's own statements run once, finding nothing. Run in idle
+   * too, which spares the first search a second round trip. Run in idle
    * time, after start-up and when the search page opens; once a run, once
    * both databases were open for it. A failure is only logged (the search
    * meets it), and a later ask tries again.
@@ -124,9 +123,6 @@ export class DatabaseHelper {
       }
       const tamil = this.opened.get(DatabaseHelper.tamilDbName);
       if (tamil?.sqlite === sqlite) await this.namesRows(tamil.connection);
-      // The search's own statements once, finding nothing: the worker keeps
-      // them prepared, and their way to the page and back has run once.
-      if (all) for (const [term, language] of WARM_SEARCHES) await this.findVerseColumns(term, language);
       if (all) this.warmedIn = sqlite;
     })()
       .catch((error: unknown) => debugLog(`warming the texts failed: ${String(error)}`))
@@ -326,15 +322,6 @@ function firstRow(rows: Row[], day: number): Row {
 function verseRows(db: SqlDatabase, book: number, chapter: number, verse: number): Promise<BibleRow[]> {
   return db.rawQuery('SELECT * FROM Bible WHERE Book = ? AND Chapter = ? AND Verse * 1 = ?', [book, chapter, verse]) as Promise<BibleRow[]>;
 }
-
-/**
- * A term of each statement a search runs (see searchCondition) that no
- * verse holds: LIKE in the English text, instr() in the Tamil text.
- */
-const WARM_SEARCHES: readonly [term: string, language: string][] = [
-  ['a\u0001', 'english'],
-  ['\u0001', 'tamil'],
-];
 
 /**
  * The WHERE condition of a text search for `term` (bound as its one
