@@ -49,3 +49,68 @@ export async function cutWorkerAt(page: Page, pattern: string, point: CutPoint):
     { source: pattern, at: point },
   );
 }
+
+/** Where in a request's file work the worker is stopped: before a write reaches the file. */
+export interface WriteCut {
+  /** The request (by its name in the worker protocol) whose work is cut. */
+  request: string;
+  /** How many syncs of a file the request has made before the cut. */
+  afterSyncs: number;
+  /** The write, counted from there, that is stopped before it reaches the file. */
+  write: number;
+  /** Smaller writes are not counted (the journal's headers and record counts). */
+  least: number;
+}
+
+/**
+ * Before the page's scripts run, makes the database worker stop inside a
+ * request's work at `cut`, as a killed app would: the worker's own script
+ * runs after a small one that watches the calls reaching the files' sync
+ * access handles and, at the cut, holds the worker while the page ends it,
+ * so on disk are exactly the calls before that write.
+ */
+export async function cutWorkerInWrite(page: Page, cut: WriteCut): Promise<void> {
+  await page.addInitScript((at: WriteCut) => {
+    const channel = `worker-cut-${Math.random().toString(36).slice(2)}`;
+    const watch = `
+      const at = ${JSON.stringify(at)};
+      let armed = false, syncs = 0, writes = 0;
+      self.addEventListener('message', (event) => {
+        if (Array.isArray(event.data) && event.data.some((r) => r && r.name === at.request)) armed = true;
+      });
+      const handle = FileSystemSyncAccessHandle.prototype;
+      const flush = handle.flush, write = handle.write;
+      handle.flush = function () {
+        if (armed) syncs += 1;
+        return flush.call(this);
+      };
+      handle.write = function (buffer, options) {
+        if (armed && syncs >= at.afterSyncs && buffer.byteLength >= at.least && ++writes === at.write) {
+          new BroadcastChannel(${JSON.stringify(channel)}).postMessage('cut');
+          for (;;);
+        }
+        return write.call(this, buffer, options);
+      };
+    `;
+    const Base = window.Worker;
+    class WatchedWorker extends Base {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        const href = new URL(String(url), location.href).href;
+        if (!/databaseWorker/.test(href)) {
+          super(url, options);
+          return;
+        }
+        const script = (text: string) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+        // Modules run in the order imported: the watch before the worker's own script.
+        super(script(`import ${JSON.stringify(script(watch))}; import ${JSON.stringify(href)};`), { ...options, type: 'module' });
+        const told = new BroadcastChannel(channel);
+        told.onmessage = () => {
+          this.terminate();
+          told.close();
+          window.workerCut = true;
+        };
+      }
+    }
+    window.Worker = WatchedWorker;
+  }, cut);
+}

@@ -16,7 +16,7 @@ import { COPY_SCHEMA, takeRows } from './restoreRows';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
 import { WARM_START, warmPiece, type WarmPlace } from './warmScan';
-import { coalesceHandles, WriteCoalescing } from './writeCoalescing';
+import { coalesceHandles, settledBy, WriteCoalescing } from './writeCoalescing';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -550,48 +550,11 @@ const handlers: Handlers<Engine> = {
   },
 };
 
-/**
- * `work` with its file writes on disk before it answers: what it still
- * holds is written out, and a write-out that failed fails it. A request
- * that failed already keeps its own error.
- */
-function settled(work: () => unknown): unknown {
-  let result: unknown;
-  try {
-    result = work();
-  } catch (error) {
-    settleQuietly();
-    throw error;
-  }
-  if (result instanceof Promise) {
-    return result.then(
-      (value: unknown) => {
-        coalescing.settle();
-        return value;
-      },
-      (error: unknown) => {
-        settleQuietly();
-        throw error;
-      },
-    );
-  }
-  coalescing.settle();
-  return result;
-}
-
-function settleQuietly(): void {
-  try {
-    coalescing.settle();
-  } catch {
-    // The request fails with its own error; the file's next operation fails too.
-  }
-}
-
 /** The requests as the pump runs them: each settled before it is answered. */
 const settledHandlers = Object.fromEntries(
   Object.entries(handlers).map(([name, handler]) => [
     name,
-    (...args: unknown[]) => settled(() => (handler as (...a: unknown[]) => unknown)(...args)),
+    (...args: unknown[]) => settledBy(coalescing, () => (handler as (...a: unknown[]) => unknown)(...args)),
   ]),
 ) as unknown as Handlers<Engine>;
 

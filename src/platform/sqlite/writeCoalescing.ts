@@ -180,3 +180,40 @@ export function coalesceHandles<H extends SyncAccessHandle>(coalescing: WriteCoa
     return coalescing.adopt(await open.call(this));
   };
 }
+
+/**
+ * Runs `work` (a request) and has its writes on disk before it answers:
+ * what the layer still holds is written out, and a write-out that failed
+ * fails the request. A request that failed keeps its own error.
+ */
+export function settledBy<T>(coalescing: WriteCoalescing, work: () => T): T {
+  let result: T;
+  try {
+    result = work();
+  } catch (error) {
+    settleQuietly(coalescing);
+    throw error;
+  }
+  if (result instanceof Promise) {
+    return result.then(
+      (value: unknown) => {
+        coalescing.settle();
+        return value;
+      },
+      (error: unknown) => {
+        settleQuietly(coalescing);
+        throw error;
+      },
+    ) as T;
+  }
+  coalescing.settle();
+  return result;
+}
+
+function settleQuietly(coalescing: WriteCoalescing): void {
+  try {
+    coalescing.settle();
+  } catch {
+    // The request fails with its own error; the file's next operation fails too.
+  }
+}
