@@ -25,17 +25,19 @@ async function userData(harness: HarnessPage): Promise<{ titles: string[]; pictu
 }
 
 test.describe('a restore of a large copy cut by a killed app leaves the old rows or the whole copy', () => {
-  // The worker is stopped before the write named reaches the file: early in
-  // the journal, among the pages written while the rows go in, and among
-  // those the commit writes over the old file, once its journal is synced.
-  const cuts: [string, Omit<WriteCut, 'request' | 'least'>][] = [
-    ['at its first large write', { afterSyncs: 0, write: 1 }],
-    ['while the rows go in', { afterSyncs: 2, write: 3 }],
-    ['while the commit writes the file over', { afterSyncs: 4, write: 2 }],
-    ['once the file is synced, before its journal is cleared', { afterSyncs: 5, write: 1 }],
+  // The worker is stopped before the call named reaches the file. Such a
+  // restore syncs a file nine times: three as the journal takes a slot of
+  // the pool, then the journal, its header, the database, then two as the
+  // journal gives its slot back, and the database's last as it is closed.
+  const cuts: [string, string, Omit<WriteCut, 'request'>][] = [
+    ['at the first page the journal saves', 'old', { afterSyncs: 0, write: 1, least: 65_536 }],
+    ['at the first write over the file, its journal synced', 'old', { afterSyncs: 5, write: 1, least: 65_536 }],
+    ['half-way through the writes over the file', 'old', { afterSyncs: 5, write: 7, least: 65_536 }],
+    ['with the file synced, before its journal gives its slot back', 'old', { afterSyncs: 6, write: 1 }],
+    ['at the last sync, the journal gone', 'whole', { afterSyncs: 8 }],
   ];
-  for (const [described, cut] of cuts) {
-    test(`the worker stopped ${described}`, async ({ page, context, request }) => {
+  for (const [described, outcome, cut] of cuts) {
+    test(`the worker stopped ${described}: the ${outcome === 'old' ? 'old rows' : 'whole copy'}`, async ({ page, context, request }) => {
       test.slow();
       const token = tokenOf();
       const drive = new FakeDrive(request, token);
@@ -72,7 +74,7 @@ test.describe('a restore of a large copy cut by a killed app leaves the old rows
 
       await page.close();
       const cutPage = await context.newPage();
-      await cutWorkerInWrite(cutPage, { request: 'replaceDatabase', least: 65_536, ...cut });
+      await cutWorkerInWrite(cutPage, { request: 'replaceDatabase', ...cut });
       const cutHarness = new HarnessPage(cutPage);
       await cutHarness.open();
       await cutHarness.run(async (h, t) => {
@@ -88,7 +90,8 @@ test.describe('a restore of a large copy cut by a killed app leaves the old rows
       const after = await userData(again);
       after.pictures.sort((a, b) => a - b);
       whole.pictures.sort((a, b) => a - b);
-      expect([{ ...before, pictures: [4] }, whole]).toContainEqual(after);
+      // Either is safe; which one it is says the cut was where it was meant to be.
+      expect(after).toEqual(outcome === 'old' ? before : whole);
     });
   }
 });

@@ -50,16 +50,15 @@ export async function cutWorkerAt(page: Page, pattern: string, point: CutPoint):
   );
 }
 
-/** Where in a request's file work the worker is stopped: before a write reaches the file. */
+/** Where in a request's work on the files the worker is stopped: before a write or a sync reaches the file. */
 export interface WriteCut {
   /** The request (by its name in the worker protocol) whose work is cut. */
   request: string;
   /** How many syncs of a file the request has made before the cut. */
   afterSyncs: number;
-  /** The write, counted from there, that is stopped before it reaches the file. */
-  write: number;
-  /** Smaller writes are not counted (the journal's headers and record counts). */
-  least: number;
+  /** The write after them that is stopped, counting those of `least` bytes or more; without one, the next sync is. */
+  write?: number;
+  least?: number;
 }
 
 /**
@@ -67,7 +66,7 @@ export interface WriteCut {
  * request's work at `cut`, as a killed app would: the worker's own script
  * runs after a small one that watches the calls reaching the files' sync
  * access handles and, at the cut, holds the worker while the page ends it,
- * so on disk are exactly the calls before that write.
+ * so on disk are exactly the calls before that one.
  */
 export async function cutWorkerInWrite(page: Page, cut: WriteCut): Promise<void> {
   await page.addInitScript((at: WriteCut) => {
@@ -78,17 +77,19 @@ export async function cutWorkerInWrite(page: Page, cut: WriteCut): Promise<void>
       self.addEventListener('message', (event) => {
         if (Array.isArray(event.data) && event.data.some((r) => r && r.name === at.request)) armed = true;
       });
+      const stop = () => {
+        new BroadcastChannel(${JSON.stringify(channel)}).postMessage('cut');
+        for (;;);
+      };
       const handle = FileSystemSyncAccessHandle.prototype;
       const flush = handle.flush, write = handle.write;
       handle.flush = function () {
+        if (armed && at.write === undefined && syncs === at.afterSyncs) stop();
         if (armed) syncs += 1;
         return flush.call(this);
       };
       handle.write = function (buffer, options) {
-        if (armed && syncs >= at.afterSyncs && buffer.byteLength >= at.least && ++writes === at.write) {
-          new BroadcastChannel(${JSON.stringify(channel)}).postMessage('cut');
-          for (;;);
-        }
+        if (armed && syncs >= at.afterSyncs && buffer.byteLength >= (at.least ?? 0) && ++writes === at.write) stop();
         return write.call(this, buffer, options);
       };
     `;

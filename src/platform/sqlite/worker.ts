@@ -305,7 +305,8 @@ function warmInPieces(path: string): Promise<void> {
       }
       try {
         const query = (sql: string, params: SqlValue[] = []) => db.exec({ sql, bind: params, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
-        const next = warmPiece(query, place, () => performance.now());
+        // Each piece a task of its own: what it wrote is on disk before the next task runs.
+        const next = settledBy(coalescing, () => warmPiece(query, place, () => performance.now()));
         nextTask(() => step(next));
       } catch (error) {
         reject(error);
