@@ -314,7 +314,7 @@ describe('WriteCoalescing', () => {
       expect(() => layer.settle()).not.toThrow();
     });
 
-    it('at the end of a request fails the request, then the next operation on that file only, once', () => {
+    it('at the end of a request fails the request, then every operation on that file until SQLite\'s own read or write has failed', () => {
       const { a, b, calls, layer, page } = bed();
       a.write(page(4), { at: 0 });
       const full = quotaError();
@@ -323,8 +323,11 @@ describe('WriteCoalescing', () => {
       // The next request: another file is not touched by it.
       expect(b.write(page(4), { at: 0 })).toBe(4);
       b.flush();
+      // The pool's own work on the file (an export) fails, and SQLite is still to be told.
+      expect(() => a.getSize()).toThrow(full);
       expect(() => a.read(new Uint8Array(4), { at: 0 })).toThrow(full);
-      expect(a.read(new Uint8Array(4), { at: 0 })).toBe(0);
+      expect(() => a.read(page(4), { at: 0 })).toThrow(full);
+      expect(a.read(page(4), { at: 0 })).toBe(0);
       layer.settle();
       expect(calls).toEqual(['a write 4@0', 'b write 4@0', 'b flush', 'a read 4@0']);
     });
@@ -370,8 +373,8 @@ describe('settledBy', () => {
         }),
       );
     await expect(failing()).rejects.toBe(full);
-    // The file's next operation tells it too; that one is taken here.
-    expect(() => a.flush()).toThrow(full);
+    // The file's next read or write of SQLite's is told too; that one is taken here.
+    expect(() => a.write(page(4), { at: 4 })).toThrow(full);
 
     const own = new Error('its own');
     const both = async () =>

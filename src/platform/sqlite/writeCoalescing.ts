@@ -18,8 +18,10 @@
 // I/O error to SQLite) with the handle's own error, so that a full disk is
 // still told apart as one; a failure that no call reported (the request
 // ended first, or SQLite let the error go, as it does with a close) fails
-// the request, and then the next operation on that file, so SQLite learns
-// that writes it took as done are not on the disk.
+// the request, and then every operation on that file until one of SQLite's
+// own reads or writes has failed with it: SQLite learns that writes it took
+// as done are not on the disk (and rolls back), whatever other work on the
+// file (an export, say) comes first.
 
 /** Where a read or write starts in the file. */
 export interface ByteRange {
@@ -51,7 +53,7 @@ export class WriteCoalescing {
   private run: Run | undefined;
   /** A write-out that failed since the last `settle`, thrown again by it. */
   private failed: { error: unknown } | undefined;
-  /** Files whose held writes were lost with no call told: their next operation fails. */
+  /** Files whose held writes were lost with no call of SQLite told: their operations fail until one of SQLite's does. */
   private readonly lost = new Map<SyncAccessHandle, unknown>();
 
   /**
@@ -75,7 +77,7 @@ export class WriteCoalescing {
     const flush = handle.flush.bind(handle);
     const close = handle.close.bind(handle);
     handle.read = (buffer, options) => {
-      this.before(handle);
+      this.before(handle, buffer);
       return read(buffer, options);
     };
     handle.write = (buffer, options) => this.write(handle, write, buffer, options);
@@ -99,6 +101,8 @@ export class WriteCoalescing {
       } catch (error) {
         failure = { error };
       }
+      // Opened again, the file is read afresh, its journal with it.
+      this.lost.delete(handle);
       const closed = close();
       if (failure) throw failure.error;
       return closed;
@@ -124,11 +128,15 @@ export class WriteCoalescing {
     if (failed) throw failed.error;
   }
 
-  /** Before any operation but a held write: a lost run is told, what is held goes out. */
-  private before(handle: SyncAccessHandle): void {
+  /**
+   * Before any operation but a held write: a lost run is told (and
+   * forgotten once SQLite is told: a read or write of `data` from its
+   * heap), what is held goes out.
+   */
+  private before(handle: SyncAccessHandle, data?: ArrayBufferView | ArrayBuffer): void {
     if (this.lost.has(handle)) {
       const error = this.lost.get(handle);
-      this.lost.delete(handle);
+      if (data !== undefined && ArrayBuffer.isView(data) && this.holds(data)) this.lost.delete(handle);
       throw error;
     }
     this.writeOut();
@@ -137,13 +145,13 @@ export class WriteCoalescing {
   private write(handle: SyncAccessHandle, write: SyncAccessHandle['write'], data: ArrayBufferView | ArrayBuffer, options?: ByteRange): number {
     const at = options?.at;
     if (at === undefined || !ArrayBuffer.isView(data) || data.byteLength >= this.limit || !this.holds(data)) {
-      this.before(handle);
+      this.before(handle, data);
       return write(data, options);
     }
     const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     const run = this.run;
     if (run === undefined || run.handle !== handle || run.at + run.length !== at || run.length + bytes.byteLength > this.limit) {
-      this.before(handle);
+      this.before(handle, data);
       this.run = { handle, write, at, length: 0 };
     }
     const held = this.run as Run;
@@ -214,6 +222,6 @@ function settleQuietly(coalescing: WriteCoalescing): void {
   try {
     coalescing.settle();
   } catch {
-    // The request fails with its own error; the file's next operation fails too.
+    // The request fails with its own error; the file's operations fail until SQLite is told.
   }
 }
