@@ -16,6 +16,7 @@ import { COPY_SCHEMA, takeRows } from './restoreRows';
 import { assetBytes } from '../assets/web';
 import { StorageFullError, wantedRoom } from './storageFull';
 import { WARM_START, warmPiece, type WarmPlace } from './warmScan';
+import { coalesceHandles, settledBy, WriteCoalescing } from './writeCoalescing';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -56,6 +57,17 @@ async function acquireLock(): Promise<void> {
 
 /** The pool's files: the databases the app keeps and their journals. */
 const POOL_CAPACITY = 12;
+
+/** SQLite's heap, where every page it writes comes from; set once SQLite is loaded. */
+let sqliteHeap: (() => Uint8Array) | undefined;
+
+/**
+ * SQLite's page writes, gathered into runs of up to a megabyte before they
+ * reach the pool's files (see WriteCoalescing): a write call costs the
+ * same for one 64 KB page as for sixteen. Every request settles it before
+ * it is answered.
+ */
+const coalescing = new WriteCoalescing((data) => sqliteHeap !== undefined && data.buffer === sqliteHeap().buffer);
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -293,7 +305,8 @@ function warmInPieces(path: string): Promise<void> {
       }
       try {
         const query = (sql: string, params: SqlValue[] = []) => db.exec({ sql, bind: params, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
-        const next = warmPiece(query, place, () => performance.now());
+        // Each piece a task of its own: what it wrote is on disk before the next task runs.
+        const next = settledBy(coalescing, () => warmPiece(query, place, () => performance.now()));
         nextTask(() => step(next));
       } catch (error) {
         reject(error);
@@ -538,15 +551,30 @@ const handlers: Handlers<Engine> = {
   },
 };
 
+/** The requests as the pump runs them: each settled before it is answered. */
+const settledHandlers = Object.fromEntries(
+  Object.entries(handlers).map(([name, handler]) => [
+    name,
+    (...args: unknown[]) => settledBy(coalescing, () => (handler as (...a: unknown[]) => unknown)(...args)),
+  ]),
+) as unknown as Handlers<Engine>;
+
 /**
  * Starts the worker in the script that calls it, with the routines the
  * page may ask for by name (`SqliteApi.runRoutine`).
  */
 export function startDatabaseWorker(appRoutines: readonly Routine<never, unknown>[]): void {
   for (const routine of appRoutines) routines.set(routine.name, routine);
-  const pump = new RequestPump<Engine>(handlers, (message, transfer) => self.postMessage(message, transfer), new Set(['warm']));
+  const pump = new RequestPump<Engine>(settledHandlers, (message, transfer) => self.postMessage(message, transfer), new Set(['warm']));
   // The lock and SQLite itself once for the worker's life; only the pool is made again.
-  const sqlite = acquireLock().then(() => sqlite3InitModule());
+  const sqlite = acquireLock()
+    .then(() => sqlite3InitModule())
+    .then((sqlite3) => {
+      // Before the pool opens its files.
+      sqliteHeap = () => sqlite3.wasm.heap8u();
+      coalesceHandles(coalescing, FileSystemFileHandle.prototype);
+      return sqlite3;
+    });
   const start = (): void => {
     sqlite
       .then(async (sqlite3) => ({ sqlite3, pool: await makePool(sqlite3) }))
