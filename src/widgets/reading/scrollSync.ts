@@ -47,7 +47,7 @@ export interface SyncedListView {
 const MAX_WAIT_FRAMES = 3;
 
 /** Offsets closer than this are the same position (scroll offsets can be fractional). */
-const SAME_OFFSET = 0.5;
+export const SAME_OFFSET = 0.5;
 
 /** One of the two lists as the synchronisation sees it. */
 export class SyncedList {
