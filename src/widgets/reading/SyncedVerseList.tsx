@@ -92,6 +92,8 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
     estimateSize: (i) => estimateRow(latest.current.verses[i] ?? '', latest.current, scroller.current?.clientWidth ?? 360),
     overscan: OVERSCAN,
     indexAttribute: 'data-position',
+    // Rows measured or drawn anew: the synchronisation checks the lists again once all is still.
+    onChange: () => latest.current.side.changed(),
     // The list's own corrections (a row measured above the view) are moves
     // the synchronisation must know as its own, or it would follow them. A
     // correction is taken from where the list stands now: the virtualizer's
