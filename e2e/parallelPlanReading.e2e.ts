@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWithPreferences as prepare, storedPreference as stored } from './pages/harness';
 import { LOADER_MS, ParallelPlanReadingPage } from './pages/parallelPlanReadingPage';
 import { GREY, WHITE } from './pages/planReadingPage';
+import { scrollAsRowsChange } from './pages/syncedLists';
 import { VerseToolbar } from './pages/verseToolbar';
 
 const GENESIS_1_1_TA = 'ஆதியிலே தேவன் வானத்தையும் பூமியையும் சிருஷ்டித்தார்.';
@@ -72,6 +73,26 @@ test.describe('opening, the two lists and the language switch', () => {
       expect([await reader.rowAtTop('Tamil'), await reader.rowAtTop('English')]).toEqual([31, 31]);
     }).toPass();
   });
+
+  for (const [lead, other] of [
+    ['English', 'Tamil'],
+    ['Tamil', 'English'],
+  ] as const) {
+    test(`rows of the ${other} list that grow in the frame it follows a scroll of the ${lead} list (a font come late) leave both lists on the same row`, async ({ page }) => {
+      const reader = new ParallelPlanReadingPage(page);
+      await reader.open();
+      await reader.endSpinner();
+      await reader.expectDay(1, 80, 80);
+      await reader.scrollToRow(lead, 31);
+      await reader.expectRowAtTop(other, 31);
+      // Rows 31 to 34 of the other list, drawn already, are between its old top and its new one.
+      await scrollAsRowsChange(reader.list(lead), 35, `.synced-verse-list[aria-label^="${other}"] .selectable-text { letter-spacing: 3px; }`);
+      await expect(async () => {
+        await page.clock.runFor(20);
+        expect([await reader.rowAtTop(lead), await reader.rowAtTop(other)]).toEqual([35, 35]);
+      }).toPass();
+    });
+  }
 });
 
 test.describe('speed dial', () => {

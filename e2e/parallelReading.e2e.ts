@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
 import { HarnessPage } from './pages/harness';
+import { scrollAsRowsChange, scrollListToPosition } from './pages/syncedLists';
 import { VerseToolbar } from './pages/verseToolbar';
 import { ANIMATION_MS, PARALLEL_RESTORE_MS, ParallelReadingPage, type Language } from './pages/parallelReadingPage';
 
@@ -146,6 +147,26 @@ test.describe('scrolling in step', () => {
     await reader.wheel('Tamil', 120, 8);
     await expectAligned(reader, 'Tamil');
   });
+
+  for (const [lead, other] of [
+    ['English', 'Tamil'],
+    ['Tamil', 'English'],
+  ] as const) {
+    test(`rows of the ${other} list that grow in the frame it follows a scroll of the ${lead} list (a font come late) leave both lists on the same row`, async ({ page }) => {
+      const reader = await openPsalm119(page);
+      await scrollListToPosition(page, reader.list(lead), 30);
+      await expect(async () => {
+        await page.clock.runFor(20);
+        expect(await reader.rowAtTop(other)).toBe(31);
+      }).toPass();
+      // Verses 31 to 35 of the other list, drawn already, are between its old top and its new one.
+      await scrollAsRowsChange(reader.list(lead), 35, `.synced-verse-list[aria-label^="${other}"] .selectable-text { letter-spacing: 3px; }`);
+      await expect(async () => {
+        await page.clock.runFor(20);
+        expect([await reader.rowAtTop(lead), await reader.rowAtTop(other)]).toEqual([36, 36]);
+      }).toPass();
+    });
+  }
 });
 
 test.describe('selections and stored highlights', () => {

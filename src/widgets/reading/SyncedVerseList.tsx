@@ -10,7 +10,7 @@ import { rangeOf } from '../selectableText/textOffsets';
 import type { ColouredRun, WordRun } from '../verseHighlights';
 import type { SelectionCause } from '../verseSelection';
 import './reading.css';
-import { NO_RECT, type RectHandle, type SyncedList, type SyncedListView } from './scrollSync';
+import { NO_RECT, SAME_OFFSET, type RectHandle, type SyncedList, type SyncedListView } from './scrollSync';
 import { useRowActions, useRowLook, VerseRow, type RowData } from './VerseRow';
 
 export interface SyncedVerseListProps {
@@ -92,6 +92,8 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
     estimateSize: (i) => estimateRow(latest.current.verses[i] ?? '', latest.current, scroller.current?.clientWidth ?? 360),
     overscan: OVERSCAN,
     indexAttribute: 'data-position',
+    // Rows measured or drawn anew: the synchronisation checks the lists again once all is still.
+    onChange: () => latest.current.side.changed(),
     // The list's own corrections (a row measured above the view) are moves
     // the synchronisation must know as its own, or it would follow them. A
     // correction is taken from where the list stands now: the virtualizer's
@@ -106,8 +108,13 @@ export function SyncedVerseList(props: SyncedVerseListProps) {
   // stays there. The virtualizer's own rule leaves the list alone while it
   // scrolls backwards, and a list the synchronisation has just moved back to
   // a row would be left off that row, out of step with the other list, with
-  // no scroll to align them again.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => item.start < (instance.scrollOffset ?? 0);
+  // no scroll to align them again. The top is where the list stands now: the
+  // virtualizer hears of the synchronisation's jumps only with their scroll
+  // event, a frame later, and rows drawn and measured in between (between
+  // the old top and the new) would otherwise count as below it. The row at
+  // the top, to the half pixel, stays where it is.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    item.start <= (scroller.current?.scrollTop ?? instance.scrollOffset ?? 0) - SAME_OFFSET;
 
   // The list and its rows as the synchronisation measures them.
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScrollSync, scrollingListText, type SyncedList, type SyncedListView } from './scrollSync';
+import { QUIET_MS, ScrollSync, scrollingListText, type SyncedList, type SyncedListView } from './scrollSync';
 
 /**
  * A list on a fake screen: rows of the given heights stacked from 0, shown
@@ -105,9 +105,31 @@ function frames() {
   };
 }
 
+/** A manual timer: `advance` runs what falls due, in time order. */
+function timers() {
+  let now = 0;
+  let planned: { at: number; work: () => void }[] = [];
+  return {
+    later(work: () => void, ms: number) {
+      const entry = { at: now + ms, work };
+      planned.push(entry);
+      return () => {
+        planned = planned.filter((p) => p !== entry);
+      };
+    },
+    advance(ms: number) {
+      now += ms;
+      const due = planned.filter((p) => p.at <= now).sort((a, b) => a.at - b.at);
+      planned = planned.filter((p) => p.at > now);
+      for (const p of due) p.work();
+    },
+  };
+}
+
 function pair(tamilHeights: number[], englishHeights: number[]) {
   const clock = frames();
-  const sync = new ScrollSync({ nextFrame: clock.nextFrame });
+  const time = timers();
+  const sync = new ScrollSync({ nextFrame: clock.nextFrame, later: time.later });
   const tamil = new FakeList(sync.tamil, tamilHeights, 250, 100);
   const english = new FakeList(sync.english, englishHeights, 250, 400);
   /** Delivers the scroll events the lists owe, as the next frame does, and lays them out. */
@@ -124,7 +146,7 @@ function pair(tamilHeights: number[], englishHeights: number[]) {
     }
     clock.run();
   };
-  return { sync, tamil, english, deliver, clock };
+  return { sync, tamil, english, deliver, clock, time };
 }
 
 const rows = (n: number, height: number | ((i: number) => number)) =>
@@ -348,6 +370,62 @@ describe('scroll synchronisation', () => {
       // Most scrolls are settled before drawing; the jumps are not.
       expect(settledEarly).toBeGreaterThan(100);
       expect(settledEarly).toBeLessThan(160);
+    });
+  });
+
+  describe('at rest', () => {
+    it.each([
+      ['Tamil', 'tamil', 'english'],
+      ['English', 'english', 'tamil'],
+    ] as const)('after the %s list led, the other list moved off its row by rows that changed size stands on it again once all is still', (_name, driver, driven) => {
+      const lists = pair(rows(60, 50), rows(60, 40));
+      const from = lists[driver];
+      const to = lists[driven];
+      from.readerScrollsTo(from.start(12));
+      if (driver === 'tamil') lists.sync.tamilScrolled();
+      else lists.sync.englishScrolled();
+      lists.deliver();
+      expect(to.rowAtTop()).toBe(12);
+      const leading = from.offset;
+      // A row above its top grows and the list does not make up for it.
+      to.heights[10] = (to.heights[10] ?? 0) + 17;
+      to.side.changed();
+      expect(to.rowAtTop()).toBeNull();
+      lists.time.advance(QUIET_MS - 1);
+      // Another change of size: the check waits for stillness again.
+      to.side.changed();
+      lists.time.advance(QUIET_MS - 1);
+      expect(to.rowAtTop()).toBeNull();
+      lists.time.advance(1);
+      expect(to.rowAtTop()).toBe(12);
+      expect(from.offset).toBe(leading);
+      // Its own move coming back changes nothing more.
+      lists.deliver();
+      lists.time.advance(QUIET_MS);
+      expect(to.rowAtTop()).toBe(12);
+      expect(from.offset).toBe(leading);
+    });
+
+    it('follows the leading list to the row it shows when its own rows changed size, and never moves the leading list', () => {
+      const { sync, tamil, english, deliver, time } = pair(rows(60, 50), rows(60, 40));
+      tamil.readerScrollsTo(tamil.start(12));
+      sync.tamilScrolled();
+      deliver();
+      // Row 11 of the Tamil list grows by two rows' height: the list now shows row 11 at its top.
+      tamil.heights[11] = 150;
+      sync.tamil.changed();
+      time.advance(QUIET_MS);
+      expect(sync.tamil.firstVisible()).toBe(11);
+      expect(english.rowAtTop()).toBe(11);
+      expect(tamil.offset).toBe(600);
+    });
+
+    it('does nothing before the reader has moved a list', () => {
+      const { sync, tamil, english, time } = pair(rows(30, 50), rows(30, 40));
+      english.offset = 55;
+      sync.english.changed();
+      time.advance(QUIET_MS);
+      expect([tamil.offset, english.offset]).toEqual([0, 55]);
     });
   });
 

@@ -43,11 +43,14 @@ export interface SyncedListView {
   estimatedOffsetOf(index: number): number | null;
 }
 
+/** How long both lists stay unmoved and unchanged in size before the one that follows is checked at rest. */
+export const QUIET_MS = 150;
+
 /** How many frames an alignment waits for the scrolled list to draw its rows. */
 const MAX_WAIT_FRAMES = 3;
 
 /** Offsets closer than this are the same position (scroll offsets can be fractional). */
-const SAME_OFFSET = 0.5;
+export const SAME_OFFSET = 0.5;
 
 /** One of the two lists as the synchronisation sees it. */
 export class SyncedList {
@@ -62,6 +65,14 @@ export class SyncedList {
   private view: SyncedListView | null = null;
   /** The offset this code last moved the list to, until the list reports its next scroll. */
   ownOffset: number | null = null;
+
+  /** `stirred` is told whenever the list's rows change size. */
+  constructor(private readonly stirred: () => void = () => {}) {}
+
+  /** The list's rows changed size (or were drawn anew): it may have moved under the other. */
+  changed(): void {
+    this.stirred();
+  }
 
   attach(view: SyncedListView): void {
     this.view = view;
@@ -149,15 +160,22 @@ export class SyncedList {
 export interface ScrollSyncOptions {
   /** Runs work after the next frame is laid out; requestAnimationFrame in the browser. */
   nextFrame?: (work: () => void) => void;
+  /** Runs work once `ms` have passed and answers how to call it off; setTimeout in the browser. */
+  later?: (work: () => void, ms: number) => () => void;
 }
 
 export class ScrollSync {
   activeList: ScrollingList = 'none';
   /** The upper (Tamil) list, `top`. */
-  readonly tamil = new SyncedList();
+  readonly tamil = new SyncedList(() => this.stir());
   /** The lower (English) list, `bottom`. */
-  readonly english = new SyncedList();
+  readonly english = new SyncedList(() => this.stir());
   private readonly nextFrame: (work: () => void) => void;
+  private readonly later: (work: () => void, ms: number) => () => void;
+  /** The list the reader (or the page) moved last: the other one follows it. */
+  private leader: SyncedList | null = null;
+  /** Calls off the check at rest planned after the last move or change of size. */
+  private cancelRest: (() => void) | null = null;
   /** Counts alignments, so a correction planned for an older one is dropped. */
   private generation = 0;
   /** Counts the reader's scroll events, so an alignment waiting for rows gives way to a newer event. */
@@ -169,6 +187,12 @@ export class ScrollSync {
       ((work) => {
         if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
         else setTimeout(work, 16);
+      });
+    this.later =
+      options.later ??
+      ((work, ms) => {
+        const timer = setTimeout(work, ms);
+        return () => clearTimeout(timer);
       });
   }
 
@@ -234,12 +258,14 @@ export class ScrollSync {
   /** A scroll of the list `source`; `first` is its first visible row when that is measured already. */
   private scrolled(source: 'top' | 'bottom', known: number | null = null): void {
     const list = source === 'top' ? this.tamil : this.english;
+    this.stir();
     // The move made on this list for the other one, coming back: not the reader's.
     if (list.takeOwnMove()) return;
     const event = ++this.events;
     // A move made here that reports itself at once (inside the jump) finds the other list driving.
     if (this.activeList === 'none') this.activeList = source;
     if (this.activeList === source) {
+      this.leader = list;
       let first: number | null;
       try {
         if (known !== null) {
@@ -253,6 +279,24 @@ export class ScrollSync {
       // shows none yet: the alignment is made once they are drawn.
       if (first === null && list.listRect() !== null) this.alignLater(source, event, MAX_WAIT_FRAMES);
     }
+  }
+
+  /**
+   * A list moved or its rows changed size: once both lists have been still
+   * for `QUIET_MS`, the one that follows is aligned again to the leading
+   * one. A change of size that the list does not make up for by a move of
+   * its own (a row across its top edge, a row measured before the list
+   * heard of a jump) leaves it off its row with no scroll to align it
+   * again. A drag or a fling scrolls the leading list every frame, so the
+   * check waits for its end, and it never moves the leading list.
+   */
+  private stir(): void {
+    this.cancelRest?.();
+    this.cancelRest = this.later(() => {
+      this.cancelRest = null;
+      const leader = this.leader;
+      if (leader) this.align(leader, leader === this.tamil ? this.english : this.tamil);
+    }, QUIET_MS);
   }
 
   private alignLater(source: 'top' | 'bottom', event: number, frames: number): void {
