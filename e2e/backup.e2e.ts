@@ -4,6 +4,7 @@ import { BACKUP_TOASTS, BackupPage, FakeDrive } from './pages/backupPage';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { FreeReadingPage, TAMIL_ENTRY } from './pages/freeReadingPage';
 import { HarnessPage } from './pages/harness';
+import { REFUSED_COPIES, TAKEN_COPIES } from '../src/backup/hostileCopies.testing';
 import { expectedCompactCopyAnswers } from '../src/platform/sqlite/statementCases.testing';
 
 const START = new Date('2024-05-10T21:05:00');
@@ -96,14 +97,28 @@ test('a backup goes to the drive folder and the phone folder; after more rows, a
   expect(await storedTitles(page)).toEqual(['first', 'second', 'after']);
 });
 
-test('a copy that brings a trigger of its own: its rows are restored without it, and a bookmark added afterwards leaves every note in place', async ({ page, request }) => {
-  const token = tokenOf();
-  const drive = new FakeDrive(request, token);
+/** Every object of a database file's schema, as SQLite keeps it. */
+function schemaOf(bytes: Uint8Array): unknown[] {
+  const file = new Database(Buffer.from(bytes));
+  try {
+    return file.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all();
+  } finally {
+    file.close();
+  }
+}
+
+/**
+ * Two bookmarks and two notes (the second with a picture) backed up to the
+ * drive and the phone folder; then the app's copy made hostile by `sql`,
+ * offered as the newest cloud copy; then the bookmark "later"; then
+ * "Retrieve", to its toast. Answers the app's own schema.
+ */
+async function restoreHostile(page: Page, drive: FakeDrive, token: string, sql: string): Promise<unknown[]> {
   const backup = new BackupPage(page);
   const harness = new HarnessPage(page);
   await harness.open();
   await harness.run(async (h) => {
-    await h.bookmarks.insert({ Title: 'mine', Content: '[text]', Place: '[Genesis 1:1]', Time: 'now' });
+    for (const title of ['copy 1', 'copy 2']) await h.bookmarks.insert({ Title: title, Content: '[text]', Place: '[Genesis 1:1]', Time: 'now' });
     await h.bookmarks.saveNote('note 1', 'text', null, null);
     await h.bookmarks.saveNote('note 2', 'text', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'jpg');
   }, null);
@@ -111,11 +126,11 @@ test('a copy that brings a trigger of its own: its rows are restored without it,
   await backup.press('Backup');
   await backup.expectToast(BACKUP_TOASTS.backedUp);
   const [made] = await drive.copies();
-  // The app's own backup, with a trigger that empties the notes at the next bookmark.
-  const copy = new Database(Buffer.from(made?.contentBase64 ?? '', 'base64'));
+  const own = new Uint8Array(Buffer.from(made?.contentBase64 ?? '', 'base64'));
+  const copy = new Database(Buffer.from(own));
   let hostile: Uint8Array;
   try {
-    copy.exec('CREATE TRIGGER wipe AFTER INSERT ON bookMark BEGIN DELETE FROM Notes; END');
+    copy.exec(sql);
     hostile = new Uint8Array(copy.serialize());
   } finally {
     copy.close();
@@ -125,16 +140,65 @@ test('a copy that brings a trigger of its own: its rows are restored without it,
   await backup.reopen(token);
   await backup.press('Retrieve');
   await backup.expectToast(BACKUP_TOASTS.restored);
+  return schemaOf(own);
+}
 
-  await harness.open();
-  const after = await harness.run(async (h) => {
-    const notes = async () => (await h.bookmarks.notesSummaries()).map((n) => n.Title);
-    const restored = await notes();
-    await h.bookmarks.saveBookmark('added', 'text', []);
-    return { restored, notes: await notes(), titles: (await h.bookmarks.bookmarkDetails()).map((b) => b.Title).reverse() };
-  }, null);
-  expect(after).toEqual({ restored: ['note 2', 'note 1'], notes: ['note 2', 'note 1'], titles: ['mine', 'added'] });
-});
+for (const [shape, sql] of TAKEN_COPIES) {
+  test(`a copy with ${shape}: its rows come in the app's schema, and the reader's later bookmark, note and highlight stay where they belong`, async ({ page, request }) => {
+    const token = tokenOf();
+    const drive = new FakeDrive(request, token);
+    const backup = new BackupPage(page);
+    const schema = await restoreHostile(page, drive, token, sql);
+    const harness = new HarnessPage(page);
+    await harness.open();
+    const after = await harness.run(async (h) => {
+      const db = h.bookmarks;
+      const titles = async () => (await db.bookmarkDetails()).map((b) => b.Title).reverse();
+      const notes = async () => (await db.notesSummaries()).map((n) => n.Title);
+      const seen: Record<string, unknown> = { restored: await titles(), notes: await notes() };
+      const added = await db.saveBookmark('added', 'text', []);
+      seen.added = [await titles(), await notes()];
+      seen.deleted = [await db.delete(added), await titles()];
+      const note = await db.saveNote('note 3', 'text', new Uint8Array([0xff, 0xd8, 0xff, 0xe1]), 'jpg');
+      const edited = await db.notesReplace(note, 'note 3, edited', 'text', new Uint8Array([0xff, 0xd8, 0xff, 0xe1]), 'jpg');
+      seen.edited = [await notes(), Array.from((await db.noteAttachment(edited)) ?? [])];
+      seen.noteDeleted = [await db.notesDelete(edited), await notes()];
+      const verse = await db.insertHighlights({ Language: '[]', PageName: 'Tamil Read', ChapterName: 'Genesis', ChapterNumber: 1, VerseNumber: 3, Color: 1 });
+      seen.recoloured = [await db.highlightsupdate({ _id: verse, Color: 2 }), (await db.highlightsDetails()).map((r) => [r.VerseNumber, r.Color])];
+      return seen;
+    }, null);
+    expect(after).toEqual({
+      restored: ['copy 1', 'copy 2'],
+      notes: ['note 2', 'note 1'],
+      added: [['copy 1', 'copy 2', 'added'], ['note 2', 'note 1']],
+      deleted: [1, ['copy 1', 'copy 2']],
+      edited: [['note 3, edited', 'note 2', 'note 1'], [0xff, 0xd8, 0xff, 0xe1]],
+      noteDeleted: [1, ['note 2', 'note 1']],
+      recoloured: [1, [[3, 2]]],
+    });
+    // The next backup carries the app's schema alone.
+    await backup.reopen(token);
+    await backup.press('Backup');
+    await backup.expectToast(BACKUP_TOASTS.backedUp);
+    expect(schemaOf(new Uint8Array((await backup.phoneCopy()) ?? Buffer.alloc(0)))).toEqual(schema);
+  });
+}
+
+for (const [shape, sql] of REFUSED_COPIES) {
+  test(`a copy with ${shape} is refused like a damaged one: the phone copy comes back, in the app's schema, and takes a bookmark`, async ({ page, request }) => {
+    const token = tokenOf();
+    const drive = new FakeDrive(request, token);
+    const backup = new BackupPage(page);
+    const schema = await restoreHostile(page, drive, token, sql);
+    expect(await storedTitles(page)).toEqual(['copy 1', 'copy 2']);
+    await store(page, ['added']);
+    expect(await storedTitles(page)).toEqual(['copy 1', 'copy 2', 'added']);
+    await backup.reopen(token);
+    await backup.press('Backup');
+    await backup.expectToast(BACKUP_TOASTS.backedUp);
+    expect(schemaOf(new Uint8Array((await backup.phoneCopy()) ?? Buffer.alloc(0)))).toEqual(schema);
+  });
+}
 
 test('offline: the backup warns, writes the phone copy and shows the line; the restore brings the phone copy back', async ({ page, request, context }) => {
   const token = tokenOf();

@@ -7,6 +7,7 @@ import { OfflineNetwork } from '../platform/network/fake';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { cloudCopyName, NoAccountError, NoCopyStoredError, USER_TABLES } from './backupRestore';
 import { DatabaseHelperBookMark } from './databaseHelperBookMark';
+import { REFUSED_COPIES, TAKEN_COPIES } from './hostileCopies.testing';
 
 const FOLDER_TYPE = 'application/vnd.google-apps.folder';
 const PHONE_COPY = '/storage/emulated/0/Documents/veyrolan_backup/backup.db';
@@ -474,28 +475,7 @@ describe('a restore takes the copy\'s rows, never its schema', () => {
     return schemaOf(await db.databasePath());
   }
 
-  /** SQL that makes `table` again with `idColumn` for "_id", the other columns without type or constraint, and `extra`. */
-  function rebuilt(table: keyof typeof USER_TABLES, idColumn: string, extra = ''): string {
-    const others = USER_TABLES[table].filter((c) => c !== '_id');
-    const columns = ['_id', ...others].join(', ');
-    return (
-      `CREATE TABLE rebuilt (${[idColumn, ...others].join(', ')}${extra}); INSERT INTO rebuilt (${columns}) SELECT ${columns} FROM ${table}; ` +
-      `DROP TABLE ${table}; ALTER TABLE rebuilt RENAME TO ${table};`
-    );
-  }
-
-  const taken: [string, string][] = [
-    ['a trigger that empties the notes at the next bookmark', 'CREATE TRIGGER wipe AFTER INSERT ON bookMark BEGIN DELETE FROM Notes; END'],
-    ['a trigger that drops every new bookmark', 'CREATE TRIGGER ignore BEFORE INSERT ON bookMark BEGIN SELECT RAISE(IGNORE); END'],
-    ['a trigger on the notes\' edits', 'CREATE TRIGGER keep BEFORE DELETE ON Notes BEGIN SELECT RAISE(IGNORE); END'],
-    ['its own notes list index that hides every note', 'DROP INDEX NotesList; CREATE INDEX NotesList ON Notes (_id, Title, Content, File, Time, typeof(Place)) WHERE _id < 0'],
-    ['"_id" as a plain column', Object.keys(USER_TABLES).map((table) => rebuilt(table as keyof typeof USER_TABLES, '_id INTEGER')).join(' ')],
-    ['a table constraint of its own', rebuilt('bookMark', '_id INTEGER PRIMARY KEY AUTOINCREMENT', ", CHECK (Title LIKE 'copy%')")],
-    ['key counters at their largest value', 'UPDATE sqlite_sequence SET seq = 9223372036854775807'],
-    ['tables, views and columns of its own', "CREATE TABLE spy (x); CREATE VIEW everything AS SELECT * FROM bookMark; ALTER TABLE bookMark ADD COLUMN Extra TEXT DEFAULT 'x'"],
-  ];
-
-  it.each(taken)('a copy with %s: its rows come in the app\'s schema, and the reader\'s later changes stay where they belong', async (_case, hostile) => {
+  it.each(TAKEN_COPIES)('a copy with %s: its rows come in the app\'s schema, and the reader\'s later changes stay where they belong', async (_case, hostile) => {
     const schema = await arrangeHostile(hostile);
     await db.restore();
     expect(await titles()).toEqual(['copy 1', 'copy 2']);
@@ -549,12 +529,7 @@ describe('a restore takes the copy\'s rows, never its schema', () => {
     }
   });
 
-  it.each([
-    ['an "_id" that is no integer', `${rebuilt('bookMark', '_id')} UPDATE bookMark SET _id = 'first' WHERE Title = 'copy 1'`],
-    ['an "_id" twice', `${rebuilt('Notes', '_id INTEGER')} UPDATE Notes SET _id = 1`],
-    ['a null where the app needs a value', `${rebuilt('Notes', '_id INTEGER PRIMARY KEY')} UPDATE Notes SET Title = NULL WHERE _id = 2`],
-    ['a view named like one of the tables', 'DROP TABLE Hightlights; CREATE VIEW Hightlights AS SELECT _id, Language, PageName, ChapterName, ChapterNumber, VerseNumber, NULL AS Color FROM SingleHightlights'],
-  ])('a copy with %s is refused like a damaged one: the phone copy is restored instead, in the app\'s schema', async (_case, hostile) => {
+  it.each(REFUSED_COPIES)('a copy with %s is refused like a damaged one: the phone copy is restored instead, in the app\'s schema', async (_case, hostile) => {
     const schema = await arrangeHostile(hostile);
     await db.restore();
     expect(await titles()).toEqual(['phone']);

@@ -22,13 +22,7 @@ export const PHONE_COPY = 'backup.db';
 export const CLOUD_PREFIX = 'Veyrolan-';
 export const CLOUD_SUFFIX = '-Backup.db';
 
-/** The tables every copy of the user database holds, each with every column the app reads or writes in it. */
-export const USER_TABLES = {
-  bookMark: ['_id', 'Title', 'Content', 'Place', 'Time'],
-  Notes: ['_id', 'Title', 'Content', 'Place', 'File', 'Time'],
-  Hightlights: ['_id', 'Language', 'PageName', 'ChapterName', 'ChapterNumber', 'VerseNumber', 'Color'],
-  SingleHightlights: ['_id', 'Language', 'PageName', 'ChapterName', 'ChapterNumber', 'VerseNumber', 'SingleHighlight', 'Color'],
-} as const satisfies Record<string, readonly string[]>;
+export { USER_TABLES } from './userRows';
 
 /** The reader chose no account (the choice was cancelled). */
 export class NoAccountError extends Error {

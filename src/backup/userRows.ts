@@ -3,6 +3,14 @@
 // file hold in it.
 import type { Row } from '../platform/sqlite/types';
 
+/** The tables every copy of the user database holds, each with every column the app reads or writes in it. */
+export const USER_TABLES = {
+  bookMark: ['_id', 'Title', 'Content', 'Place', 'Time'],
+  Notes: ['_id', 'Title', 'Content', 'Place', 'File', 'Time'],
+  Hightlights: ['_id', 'Language', 'PageName', 'ChapterName', 'ChapterNumber', 'VerseNumber', 'Color'],
+  SingleHightlights: ['_id', 'Language', 'PageName', 'ChapterName', 'ChapterNumber', 'VerseNumber', 'SingleHighlight', 'Color'],
+} as const satisfies Record<string, readonly string[]>;
+
 /** A row of "bookMark". */
 export interface BookmarkRow extends Row {
   _id: number;
