@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { PlanReadingPage } from './planReadingPage';
 import { type Language } from './parallelReadingPage';
 import { Finger, pointOfText } from './touch';
+import { scrollListToPosition } from './syncedLists';
 
 /** The page's timers, as the app has them. */
 export const LOADER_MS = 1000;
@@ -114,22 +115,8 @@ export class ParallelPlanReadingPage {
   }
 
   /** Scrolls a list as the reader would, until row `i` (from 0) stands at its top. */
-  async scrollToRow(language: Language, i: number): Promise<void> {
-    const list = this.list(language);
-    for (let k = 0; k < 60; k++) {
-      const done = await list.evaluate((el, at) => {
-        const row = el.querySelector<HTMLElement>(`.synced-verse-row[data-position="${at}"]`);
-        if (!row) {
-          el.scrollTop += el.clientHeight;
-          return false;
-        }
-        el.scrollTop += row.getBoundingClientRect().top - el.getBoundingClientRect().top;
-        return true;
-      }, i);
-      await this.page.clock.runFor(20);
-      if (done && (await this.rowAtTop(language)) === i) return;
-    }
-    throw new Error(`row ${i} did not reach the top of the ${language} list`);
+  scrollToRow(language: Language, i: number): Promise<void> {
+    return scrollListToPosition(this.page, this.list(language), i);
   }
 
   /** Waits for row `i` at the top of a list; a row not drawn yet is reached by its estimate and corrected a frame later, so the clock runs. */
